@@ -1,0 +1,9 @@
+/** The logged-in user, as login answered it and the profile refresh updates it. */
+export type Usuario = {
+  usuario_id: number;
+  nombre: string;
+  rol: string;
+  permisos: string[];
+  es_admin: boolean;
+  funcion?: string;
+};
