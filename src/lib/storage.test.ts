@@ -49,8 +49,16 @@ test.each(['no es json', '[1,2]', 'null'])('a stored user text %p reads as null'
 });
 
 test('printer records: defaults for cols and cortar, removal, unreadable as none', async () => {
-  fakeAlmacen.datos.set(storage.CLAVES.impresoraBt, JSON.stringify({ address: 'AA:BB', name: 'PT-210', cols: 0 }));
-  expect(await storage.getImpresoraBt()).toEqual({ address: 'AA:BB', name: 'PT-210', cols: 32, cortar: false });
+  fakeAlmacen.datos.set(
+    storage.CLAVES.impresoraBt,
+    JSON.stringify({ address: 'AA:BB', name: 'PT-210', cols: 0 }),
+  );
+  expect(await storage.getImpresoraBt()).toEqual({
+    address: 'AA:BB',
+    name: 'PT-210',
+    cols: 32,
+    cortar: false,
+  });
   await storage.setImpresoraBt({ address: 'CC', name: 'X', cols: 48, cortar: true });
   expect(await storage.getImpresoraBt()).toEqual({ address: 'CC', name: 'X', cols: 48, cortar: true });
   await storage.setImpresoraBt(null);
@@ -64,7 +72,14 @@ test('business header round-trips and fills missing fields with empty texts', as
   await storage.setDatosNegocio(d);
   expect(await storage.getDatosNegocio()).toEqual(d);
   fakeAlmacen.datos.set(storage.CLAVES.datosNegocio, '{"nombre":"Solo"}');
-  expect(await storage.getDatosNegocio()).toEqual({ nombre: 'Solo', ruc: '', direccion: '', telefono: '', email: '', web: '' });
+  expect(await storage.getDatosNegocio()).toEqual({
+    nombre: 'Solo',
+    ruc: '',
+    direccion: '',
+    telefono: '',
+    email: '',
+    web: '',
+  });
 });
 
 test('store failures reach the caller', async () => {

@@ -47,7 +47,8 @@ function leerJson(texto: string | null): unknown {
   }
 }
 
-const esObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const texto = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export async function setServidorBase(url: string): Promise<void> {
@@ -154,7 +155,8 @@ export function direccionDesdeTexto(entrada: string, puerto?: string | null): st
   const sinBarras = (s: string) => s.replace(/\/+$/, '');
   if (/^https?:\/\//i.test(t)) return sinBarras(t);
   const codigo = t.split('-')[0];
-  if (RE_CODIGO_ACCESO.test(t) && !/^\d+$/.test(codigo)) return `https://${AJUSTES.hostRelay}/${t.toLowerCase()}`;
+  if (RE_CODIGO_ACCESO.test(t) && !/^\d+$/.test(codigo))
+    return `https://${AJUSTES.hostRelay}/${t.toLowerCase()}`;
   if (t.toLowerCase().startsWith(`${AJUSTES.hostRelay.toLowerCase()}/`)) return `https://${sinBarras(t)}`;
   if (t.includes(':')) return `http://${t}`;
   return `http://${t}:${(puerto ?? '').trim() || AJUSTES.puertoPos}`;

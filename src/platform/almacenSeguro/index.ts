@@ -31,9 +31,14 @@ function pedir<T>(req: IDBRequest<T>): Promise<T> {
 async function obtenerClave(): Promise<CryptoKey> {
   const bd = await abrirBd();
   try {
-    const guardada = await pedir<CryptoKey | undefined>(bd.transaction(TABLA).objectStore(TABLA).get(ID_CLAVE));
+    const guardada = await pedir<CryptoKey | undefined>(
+      bd.transaction(TABLA).objectStore(TABLA).get(ID_CLAVE),
+    );
     if (guardada) return guardada;
-    const nueva = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const nueva = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await pedir(bd.transaction(TABLA, 'readwrite').objectStore(TABLA).put(nueva, ID_CLAVE));
     return nueva;
   } finally {
@@ -60,7 +65,11 @@ export const almacenSeguro: AlmacenSeguro = {
     if (!sellado) return null;
     const [iv, datos] = sellado.split('.');
     try {
-      const claro = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: deBase64(iv) }, await clave(), deBase64(datos));
+      const claro = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: deBase64(iv) },
+        await clave(),
+        deBase64(datos),
+      );
       return new TextDecoder().decode(claro);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): the secret is lost.
@@ -70,7 +79,11 @@ export const almacenSeguro: AlmacenSeguro = {
   },
   async setItem(nombre, valor) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const datos = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await clave(), new TextEncoder().encode(valor));
+    const datos = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await clave(),
+      new TextEncoder().encode(valor),
+    );
     localStorage.setItem(PREFIJO + nombre, `${aBase64(iv)}.${aBase64(new Uint8Array(datos))}`);
   },
   async deleteItem(nombre) {

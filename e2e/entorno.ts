@@ -1,0 +1,70 @@
+/*
+ * Fixture of the browser tests: a fresh demo server (servidorDemo) that serves the web build, and
+ * Debian's Chromium driven by playwright-core on a phone-sized page.
+ * A failing step leaves a screenshot in e2e/artifacts/.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { RAIZ } from './servidorDemo';
+
+export { iniciarServidor, type ServidorDemo } from './servidorDemo';
+
+const ARTEFACTOS = join(RAIZ, 'e2e', 'artifacts');
+
+function rutaChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [nombre]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'No se encontró Chromium en el PATH (instálalo con apt-get install chromium o define CHROMIUM_PATH)',
+  );
+}
+
+export async function abrirNavegador(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: rutaChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+}
+
+export async function paginaTelefono(navegador: Browser): Promise<Page> {
+  const contexto = await navegador.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-EC',
+    timezoneId: 'America/Guayaquil',
+  });
+  return contexto.newPage();
+}
+
+/** Runs a step and keeps a screenshot of the page when it fails. */
+export async function conCaptura(pagina: Page, nombre: string, paso: () => Promise<void>): Promise<void> {
+  try {
+    await paso();
+  } catch (e) {
+    mkdirSync(ARTEFACTOS, { recursive: true });
+    const archivo = join(ARTEFACTOS, `${nombre.replace(/[^\w-]+/g, '_')}.png`);
+    await pagina.screenshot({ path: archivo, fullPage: true }).catch(() => undefined);
+    console.error(`[e2e] captura del fallo en ${archivo}`);
+    throw e;
+  }
+}
