@@ -1,0 +1,37 @@
+import { codificado, conConsulta, escribir, leer, segmento, type Id, type Registro } from './peticion';
+
+export function listarProductos(texto = '', limite?: number) {
+  const pares: [string, string][] = [];
+  if (texto) pares.push(['q', codificado(texto)]);
+  if (limite != null) pares.push(['limite', String(limite)]);
+  return leer<{ productos?: Registro[] }>(conConsulta('/productos', pares));
+}
+
+export function productoUnidades(productoId: Id) {
+  return leer<{ unidades?: Registro[] }>(`/productos/${segmento(productoId)}/unidades`);
+}
+
+export function productoLotes(productoId: Id) {
+  return leer<{ lotes?: Registro[] }>(`/productos/${segmento(productoId)}/lotes`);
+}
+
+export function productoImagen(productoId: Id) {
+  return leer<{ imagen?: string | null }>(`/productos/${segmento(productoId)}/imagen`);
+}
+
+export function listasPrecios() {
+  return leer<{ listas?: Registro[] }>('/listas-precios');
+}
+
+export type CuerpoPreciosLista =
+  { lista_id: number; producto_ids: number[] } | { cliente_id: number; producto_ids: number[] };
+
+export type PrecioDeLista = { producto_id: number; precio: number };
+
+export function preciosLista(cuerpo: CuerpoPreciosLista) {
+  return escribir<{ precios?: PrecioDeLista[] }>('POST', '/precios-lista', cuerpo);
+}
+
+export function balanzaEtiqueta(codigo: string) {
+  return leer<{ etiqueta?: Registro }>(conConsulta('/balanza/etiqueta', [['codigo', codificado(codigo)]]));
+}

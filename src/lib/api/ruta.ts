@@ -1,0 +1,30 @@
+import { escribir, leer, type Registro } from './peticion';
+
+/** A located point as it leaves the phone; `creado_en` is the phone's own bookkeeping and never goes out. */
+export type PuntoEnviado = {
+  uid: string;
+  fecha: string;
+  lat: number;
+  lng: number;
+  precision: number | null;
+  tipo: string;
+  referencia_id: number | null;
+  cliente_id: number | null;
+  nota: string | null;
+  creado_en?: number;
+};
+
+/** The route settings of this business and user; 403 or 404 when route recording is not available. */
+export function rutaConfig() {
+  return leer<Registro>('/ruta/config', { reintentos: 0, timeoutMs: 8000 });
+}
+
+export function rutaEnviarPuntos(puntos: PuntoEnviado[]) {
+  const enviados = puntos.map(({ creado_en: _local, ...punto }) => punto);
+  return escribir<Registro>(
+    'POST',
+    '/ruta/puntos',
+    { puntos: enviados },
+    { reintentos: 0, timeoutMs: 20000 },
+  );
+}
