@@ -1,0 +1,80 @@
+/*
+ * The persisted point queue. Every write of it (an append, the removal after a sent batch) is one step
+ * of a serial chain: steps run one at a time in the order asked, each reads the queue afresh, and a
+ * failed step does not stop the ones behind it. One upload runs at a time per process.
+ */
+import { rutaEnviarPuntos } from '@/lib/api/ruta';
+
+import { notificar } from './avisos';
+import { guardarCola, leerCola, leerColaParaReescribir } from './guardado';
+import { CAPACIDAD_COLA, LOTES_POR_SUBIDA, TAMANO_LOTE, VIDA_PUNTO_MS, type PuntoRuta } from './tipos';
+
+let cadena: Promise<unknown> = Promise.resolve();
+
+function enCadena<T>(paso: () => Promise<T>): Promise<T> {
+  const resultado = cadena.then(paso);
+  cadena = resultado.catch(() => undefined);
+  return resultado;
+}
+
+/** A point without a creation time counts as made at 0, so it has expired. */
+const vigente = (punto: PuntoRuta, ahora: number) =>
+  typeof punto.creado_en === 'number' && ahora - punto.creado_en < VIDA_PUNTO_MS;
+
+/** Rejects when the queue could not be read or written: the point is then lost, never reported as queued. */
+export async function agregarPunto(punto: PuntoRuta): Promise<void> {
+  await enCadena(async () => {
+    const ahora = Date.now();
+    const cola = (await leerColaParaReescribir()).filter((p) => vigente(p, ahora));
+    cola.push(punto);
+    await guardarCola(cola.length > CAPACIDAD_COLA ? cola.slice(-CAPACIDAD_COLA) : cola);
+  });
+  notificar();
+}
+
+export async function contarPuntosPendientes(): Promise<number> {
+  return (await leerCola()).length;
+}
+
+function quitarEnviados(uids: Set<string>): Promise<void> {
+  return enCadena(async () => {
+    const ahora = Date.now();
+    const cola = await leerColaParaReescribir();
+    await guardarCola(cola.filter((p) => !uids.has(p.uid) && vigente(p, ahora)));
+  });
+}
+
+let subiendo = false;
+
+/** Sends the queue in batches; returns how many points the server took in this call. Never raises. */
+export async function subirPendientes(): Promise<number> {
+  if (subiendo) return 0;
+  subiendo = true;
+  let enviados = 0;
+  try {
+    for (let vuelta = 0; vuelta < LOTES_POR_SUBIDA; vuelta++) {
+      const ahora = Date.now();
+      const lote = (await leerCola()).filter((p) => vigente(p, ahora)).slice(0, TAMANO_LOTE);
+      if (lote.length === 0) break;
+      try {
+        await rutaEnviarPuntos(lote);
+      } catch {
+        break;
+      }
+      // Removed by uid inside the chain, so points appended during the send stay.
+      const quitados = await quitarEnviados(new Set(lote.map((p) => p.uid))).then(
+        () => true,
+        () => false,
+      );
+      enviados += lote.length;
+      notificar();
+      // A batch that could not be removed would only be sent again in the next round.
+      if (!quitados || lote.length < TAMANO_LOTE) break;
+    }
+  } catch (e) {
+    console.warn('[ruta] Error subiendo puntos:', e);
+  } finally {
+    subiendo = false;
+  }
+  return enviados;
+}

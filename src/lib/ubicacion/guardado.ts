@@ -1,0 +1,92 @@
+/*
+ * The module's keys in the key-value store. A value that is missing, unreadable or cannot be read at all
+ * counts as its default; the queue has a strict reader for the steps that rewrite it.
+ */
+import { almacen } from '@/platform/almacen';
+
+import { normalizarConfig } from './normalizar';
+import { CLAVES_RUTA, JORNADA_INACTIVA, type ConfigRuta, type Jornada, type PuntoRuta } from './tipos';
+
+function parsear(texto: string | null): unknown {
+  if (texto == null) return null;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return null;
+  }
+}
+
+async function leerSinFallar(clave: string): Promise<unknown> {
+  try {
+    return parsear(await almacen.getItem(clave));
+  } catch {
+    return null;
+  }
+}
+
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export async function estadoJornada(): Promise<Jornada> {
+  const v = await leerSinFallar(CLAVES_RUTA.jornada);
+  if (!esObjeto(v) || v.activa !== true) return JORNADA_INACTIVA;
+  return { activa: true, desde_ms: typeof v.desde_ms === 'number' ? v.desde_ms : null };
+}
+
+export async function guardarJornada(jornada: Jornada): Promise<void> {
+  await almacen.setItem(CLAVES_RUTA.jornada, JSON.stringify(jornada));
+}
+
+export async function leerConfigGuardada(): Promise<{ cfg: ConfigRuta; leidaEn: number } | null> {
+  const v = await leerSinFallar(CLAVES_RUTA.config);
+  if (!esObjeto(v) || !esObjeto(v.cfg)) return null;
+  const leidaEn = typeof v.leida_en === 'number' && Number.isFinite(v.leida_en) ? v.leida_en : 0;
+  return { cfg: normalizarConfig(v.cfg), leidaEn };
+}
+
+export async function guardarConfig(cfg: ConfigRuta, leidaEn: number): Promise<void> {
+  await almacen.setItem(CLAVES_RUTA.config, JSON.stringify({ cfg, leida_en: leidaEn }));
+}
+
+function comoCola(v: unknown): PuntoRuta[] {
+  return Array.isArray(v) ? v.filter(esObjeto).map((p) => p as PuntoRuta) : [];
+}
+
+/** The queue as stored; an empty one when it cannot be read. */
+export async function leerCola(): Promise<PuntoRuta[]> {
+  return comoCola(await leerSinFallar(CLAVES_RUTA.cola));
+}
+
+/**
+ * For the steps that write the queue back: a failed read fails the step, since writing over a queue
+ * that could not be read would lose every point in it.
+ */
+export async function leerColaParaReescribir(): Promise<PuntoRuta[]> {
+  return comoCola(parsear(await almacen.getItem(CLAVES_RUTA.cola)));
+}
+
+export async function guardarCola(cola: PuntoRuta[]): Promise<void> {
+  await almacen.setItem(CLAVES_RUTA.cola, JSON.stringify(cola));
+}
+
+/** Moment of the last route point kept; 0 when none. */
+export async function leerUltimoRecorrido(): Promise<number> {
+  try {
+    const n = Number(await almacen.getItem(CLAVES_RUTA.ultimoRecorrido));
+    return Number.isFinite(n) ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export async function guardarUltimoRecorrido(momento: number): Promise<void> {
+  await almacen.setItem(CLAVES_RUTA.ultimoRecorrido, String(momento));
+}
+
+export async function olvidarUltimoRecorrido(): Promise<void> {
+  await almacen.removeItem(CLAVES_RUTA.ultimoRecorrido);
+}
+
+export async function borrarConfigGuardada(): Promise<void> {
+  await almacen.removeItem(CLAVES_RUTA.config);
+}
