@@ -1,0 +1,10 @@
+export * from './tokens';
+export { CLAVE_MODO_TEMA, type ThemeMode } from './modo';
+export {
+  ThemeProvider,
+  useColors,
+  useTheme,
+  useThemeMode,
+  type Theme,
+  type ThemeProviderProps,
+} from './ThemeProvider';
