@@ -1,0 +1,72 @@
+import { NativeModules, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type ModuloBluetooth from 'react-native-bluetooth-classic';
+
+import { SIN_BLUETOOTH, type Bluetooth } from './types';
+
+type Modulo = typeof ModuloBluetooth;
+
+/*
+ * Over react-native-bluetooth-classic. The module is optional in a build, so it is loaded on first
+ * use, only when its native half is present, and the outcome is kept for the life of the process.
+ */
+let carga: { modulo: Modulo | null } | null = null;
+
+function cargar(): Modulo | null {
+  if (!carga) {
+    let modulo: Modulo | null = null;
+    try {
+      if (NativeModules.RNBluetoothClassic) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when the native half exists
+        modulo = (require('react-native-bluetooth-classic') as { default: Modulo }).default;
+      }
+    } catch {
+      modulo = null;
+    }
+    carga = { modulo };
+  }
+  return carga.modulo;
+}
+
+function modulo(): Modulo {
+  const m = cargar();
+  if (!m) throw new Error(SIN_BLUETOOTH);
+  return m;
+}
+
+const PERMISOS = ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'] as const;
+
+async function pedirPermisos(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  // Android before 12 has neither permission: the constants are missing there.
+  const definidos = PERMISOS.map((p) => PermissionsAndroid.PERMISSIONS[p] as Permission | undefined).filter(
+    (p): p is Permission => Boolean(p),
+  );
+  if (definidos.length === 0) return true;
+  try {
+    const r = await PermissionsAndroid.requestMultiple(definidos);
+    return definidos.every((p) => r[p] === PermissionsAndroid.RESULTS.GRANTED);
+  } catch {
+    return true;
+  }
+}
+
+export const bluetooth: Bluetooth = {
+  disponible: () => cargar() !== null,
+  estaActivado: async () => modulo().isBluetoothEnabled(),
+  pedirActivar: async () => modulo().requestBluetoothEnabled(),
+  pedirPermisos,
+  async emparejados() {
+    const lista = (await modulo().getBondedDevices()) ?? [];
+    return lista.map((d) => ({ address: d.address || null, id: d.id || null, name: d.name || null }));
+  },
+  estaConectado: async (address) => modulo().isDeviceConnected(address),
+  async conectar(address) {
+    await modulo().connectToDevice(address, { delimiter: '' });
+  },
+  async desconectar(address) {
+    await modulo().disconnectFromDevice(address);
+  },
+  async escribirBase64(address, base64) {
+    await modulo().writeToDevice(address, base64, 'base64');
+  },
+};

@@ -1,0 +1,30 @@
+/** A device bonded with the phone, as the printer module reports it; any of its fields may be missing. */
+export type DispositivoBt = { address: string | null; id: string | null; name: string | null };
+
+/**
+ * The classic-Bluetooth serial module through which the app reaches thermal printers. A build may
+ * lack the module: `disponible()` is then false and the operations on the module reject with
+ * "Bluetooth no disponible".
+ */
+export type Bluetooth = {
+  disponible(): boolean;
+  /** Rejects when the module cannot tell. */
+  estaActivado(): Promise<boolean>;
+  /** Asks the user to switch Bluetooth on; true when it is on afterwards. */
+  pedirActivar(): Promise<boolean>;
+  /**
+   * Asks together for those of BLUETOOTH_CONNECT and BLUETOOTH_SCAN that the system defines. True
+   * when every one was granted, when the system defines neither, or when the request itself failed
+   * (the connection then tells the real story). Needs no module and never rejects.
+   */
+  pedirPermisos(): Promise<boolean>;
+  emparejados(): Promise<DispositivoBt[]>;
+  estaConectado(address: string): Promise<boolean>;
+  /** Opens the serial link to a bonded device; the app only writes, so reads have no delimiter. */
+  conectar(address: string): Promise<void>;
+  desconectar(address: string): Promise<void>;
+  /** Writes the bytes given as Base64 text to a connected device. */
+  escribirBase64(address: string, base64: string): Promise<void>;
+};
+
+export const SIN_BLUETOOTH = 'Bluetooth no disponible';
