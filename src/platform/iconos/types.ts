@@ -1,0 +1,20 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** A glyph of the app's icon font (Ionicons): filled names, with "-outline" and "-sharp" forms. */
+export type NombreIcono = keyof typeof Ionicons.glyphMap;
+
+export type GlifoProps = {
+  nombre: NombreIcono;
+  tamano: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export type Iconos = {
+  Glifo: ComponentType<GlifoProps>;
+  /** Whether the font has a glyph by this name; names can come from data at run time. */
+  existeIcono(nombre: string): nombre is NombreIcono;
+};
