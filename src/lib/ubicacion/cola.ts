@@ -71,8 +71,6 @@ export async function subirPendientes(): Promise<number> {
       // A batch that could not be removed would only be sent again in the next round.
       if (!quitados || lote.length < TAMANO_LOTE) break;
     }
-  } catch (e) {
-    console.warn('[ruta] Error subiendo puntos:', e);
   } finally {
     subiendo = false;
   }

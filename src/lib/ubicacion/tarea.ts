@@ -45,7 +45,7 @@ async function recorrer(entrega: EntregaTarea): Promise<void> {
   await subirPendientes();
 }
 
-export async function manejarEntregaRecorrido(entrega: EntregaTarea): Promise<void> {
+async function manejarEntregaRecorrido(entrega: EntregaTarea): Promise<void> {
   try {
     await recorrer(entrega);
   } catch (e) {
