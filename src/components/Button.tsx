@@ -32,7 +32,7 @@ export type ButtonProps = {
 
 type ColoresBoton = { fondo: string; texto: string; borde: string };
 
-export function coloresBoton(variant: ButtonVariant, habilitado: boolean, c: Palette): ColoresBoton {
+function coloresBoton(variant: ButtonVariant, habilitado: boolean, c: Palette): ColoresBoton {
   if (!habilitado) return { fondo: c.bgElevated, texto: c.textMuted, borde: c.border };
   switch (variant) {
     case 'primary':

@@ -9,7 +9,7 @@ import { useColors } from '@/theme';
 
 export type { NombreIcono } from '@/platform/iconos';
 
-export const ICONO_DESCONOCIDO: NombreIcono = 'help-circle-outline';
+const ICONO_DESCONOCIDO: NombreIcono = 'help-circle-outline';
 
 export type IcoProps = {
   name: NombreIcono;
