@@ -1,20 +1,35 @@
 // Every platform service answers through its in-memory fake in tests; each fake starts clean.
+import { fakeActualizaciones } from '@/platform/actualizaciones/fake';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth } from '@/platform/bluetooth/fake';
+import { fakeDispositivo } from '@/platform/dispositivo/fake';
+import { fakeEnlaces } from '@/platform/enlaces/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
+import { fakeHapticos } from '@/platform/hapticos/fake';
+import { fakeInstalador } from '@/platform/instalador/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
+jest.mock('@/platform/actualizaciones', () => jest.requireActual('@/platform/actualizaciones/fake'));
 jest.mock('@/platform/alertas', () => jest.requireActual('@/platform/alertas/fake'));
 jest.mock('@/platform/bluetooth', () => jest.requireActual('@/platform/bluetooth/fake'));
+jest.mock('@/platform/dispositivo', () => jest.requireActual('@/platform/dispositivo/fake'));
+jest.mock('@/platform/enlaces', () => jest.requireActual('@/platform/enlaces/fake'));
 jest.mock('@/platform/escaner', () => jest.requireActual('@/platform/escaner/fake'));
+jest.mock('@/platform/hapticos', () => jest.requireActual('@/platform/hapticos/fake'));
+jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
 jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion/fake'));
 
 beforeEach(() => {
+  fakeActualizaciones.reiniciar();
   fakeAlertas.reiniciar();
   fakeBluetooth.reiniciar();
+  fakeDispositivo.reiniciar();
+  fakeEnlaces.reiniciar();
   fakeEscaner.reiniciar();
+  fakeHapticos.reiniciar();
+  fakeInstalador.reiniciar();
   fakePrimerPlano.reiniciar();
   fakeUbicacion.reiniciar();
 });
