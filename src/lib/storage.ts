@@ -154,9 +154,8 @@ export function direccionDesdeTexto(entrada: string, puerto?: string | null): st
   if (!t) return null;
   const sinBarras = (s: string) => s.replace(/\/+$/, '');
   if (/^https?:\/\//i.test(t)) return sinBarras(t);
-  const codigo = t.split('-')[0];
-  if (RE_CODIGO_ACCESO.test(t) && !/^\d+$/.test(codigo))
-    return `https://${AJUSTES.hostRelay}/${t.toLowerCase()}`;
+  // Eight digits alone are a host name, not an access code.
+  if (RE_CODIGO_ACCESO.test(t) && !/^\d+$/.test(t)) return `https://${AJUSTES.hostRelay}/${t.toLowerCase()}`;
   if (t.toLowerCase().startsWith(`${AJUSTES.hostRelay.toLowerCase()}/`)) return `https://${sinBarras(t)}`;
   if (t.includes(':')) return `http://${t}`;
   return `http://${t}:${(puerto ?? '').trim() || AJUSTES.puertoPos}`;
