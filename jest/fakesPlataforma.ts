@@ -6,7 +6,10 @@ import { fakeDispositivo } from '@/platform/dispositivo/fake';
 import { fakeEnlaces } from '@/platform/enlaces/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
+import { fakeImagenes } from '@/platform/imagenes/fake';
+import { fakeImpresion } from '@/platform/impresion/fake';
 import { fakeInstalador } from '@/platform/instalador/fake';
+import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
@@ -17,7 +20,10 @@ jest.mock('@/platform/dispositivo', () => jest.requireActual('@/platform/disposi
 jest.mock('@/platform/enlaces', () => jest.requireActual('@/platform/enlaces/fake'));
 jest.mock('@/platform/escaner', () => jest.requireActual('@/platform/escaner/fake'));
 jest.mock('@/platform/hapticos', () => jest.requireActual('@/platform/hapticos/fake'));
+jest.mock('@/platform/imagenes', () => jest.requireActual('@/platform/imagenes/fake'));
+jest.mock('@/platform/impresion', () => jest.requireActual('@/platform/impresion/fake'));
 jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
+jest.mock('@/platform/notificaciones', () => jest.requireActual('@/platform/notificaciones/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
 jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion/fake'));
 
@@ -29,7 +35,10 @@ beforeEach(() => {
   fakeEnlaces.reiniciar();
   fakeEscaner.reiniciar();
   fakeHapticos.reiniciar();
+  fakeImagenes.reiniciar();
+  fakeImpresion.reiniciar();
   fakeInstalador.reiniciar();
+  fakeNotificaciones.reiniciar();
   fakePrimerPlano.reiniciar();
   fakeUbicacion.reiniciar();
 });

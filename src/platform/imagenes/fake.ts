@@ -1,0 +1,59 @@
+import { PERMISO_CONCEDIDO, PERMISO_PENDIENTE, type EstadoPermiso } from '../permisos';
+import type { ImagenElegida, Imagenes, OpcionesImagen } from './types';
+
+type Origen = 'camara' | 'galeria';
+
+/** The first bytes of a JPEG file, enough for anything that checks the "/9j/" start. */
+export const IMAGEN_PRUEBA: ImagenElegida = {
+  base64: '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA==',
+  ancho: 640,
+  alto: 480,
+};
+
+/**
+ * Camera and library: permissions start unanswered and a request grants them; each opening answers
+ * with `resultado` (a picture, null for a cancel, or an error) and is recorded with its options.
+ */
+export const fakeImagenes = {
+  permisos: { camara: PERMISO_PENDIENTE, galeria: PERMISO_PENDIENTE } as Record<Origen, EstadoPermiso>,
+  respuestas: { camara: PERMISO_CONCEDIDO, galeria: PERMISO_CONCEDIDO } as Record<Origen, EstadoPermiso>,
+  pedidos: [] as Origen[],
+  resultado: IMAGEN_PRUEBA as ImagenElegida | null | Error,
+  aperturas: [] as { origen: Origen; opciones: OpcionesImagen }[],
+  reiniciar() {
+    this.permisos = { camara: PERMISO_PENDIENTE, galeria: PERMISO_PENDIENTE };
+    this.respuestas = { camara: PERMISO_CONCEDIDO, galeria: PERMISO_CONCEDIDO };
+    this.pedidos = [];
+    this.resultado = IMAGEN_PRUEBA;
+    this.aperturas = [];
+  },
+  conceder(origen: Origen = 'camara') {
+    this.permisos[origen] = PERMISO_CONCEDIDO;
+  },
+};
+
+async function pedir(origen: Origen) {
+  fakeImagenes.pedidos.push(origen);
+  const actual = fakeImagenes.permisos[origen];
+  if (actual.puedePreguntar && !actual.concedido)
+    fakeImagenes.permisos[origen] = fakeImagenes.respuestas[origen];
+  return fakeImagenes.permisos[origen];
+}
+
+async function abrir(origen: Origen, opciones: OpcionesImagen) {
+  // Like the system, the picker does not open without its permission.
+  if (!fakeImagenes.permisos[origen].concedido) throw new Error(`Sin permiso de ${origen}`);
+  fakeImagenes.aperturas.push({ origen, opciones });
+  const r = fakeImagenes.resultado;
+  if (r instanceof Error) throw r;
+  return r && { ...r };
+}
+
+export const imagenes: Imagenes = {
+  permisoCamara: async () => fakeImagenes.permisos.camara,
+  pedirPermisoCamara: () => pedir('camara'),
+  permisoGaleria: async () => fakeImagenes.permisos.galeria,
+  pedirPermisoGaleria: () => pedir('galeria'),
+  tomarFoto: (o) => abrir('camara', o),
+  elegirDeGaleria: (o) => abrir('galeria', o),
+};

@@ -1,0 +1,60 @@
+import { PERMISO_CONCEDIDO, PERMISO_DENEGADO } from '../permisos';
+import type { ImagenElegida, Imagenes, OpcionesImagen } from './types';
+
+/*
+ * The browser's file chooser (on a phone, "capture" opens the camera). A chosen file needs no
+ * permission; it is redrawn on a canvas to hand back JPEG at the asked quality, whatever its format.
+ */
+function hayDocumento() {
+  return typeof document !== 'undefined';
+}
+
+function elegirArchivo(camara: boolean): Promise<File | null> {
+  return new Promise((resolve) => {
+    const entrada = document.createElement('input');
+    entrada.type = 'file';
+    entrada.accept = 'image/*';
+    if (camara) entrada.setAttribute('capture', 'environment');
+    entrada.addEventListener('change', () => resolve(entrada.files?.[0] ?? null), { once: true });
+    entrada.addEventListener('cancel', () => resolve(null), { once: true });
+    entrada.click();
+  });
+}
+
+async function aJpeg(archivo: File, calidad: number): Promise<ImagenElegida> {
+  let imagen: ImageBitmap;
+  try {
+    imagen = await createImageBitmap(archivo);
+  } catch {
+    throw new Error('El archivo elegido no es una imagen que el navegador pueda abrir.');
+  }
+  const lienzo = document.createElement('canvas');
+  lienzo.width = imagen.width;
+  lienzo.height = imagen.height;
+  const ctx = lienzo.getContext('2d');
+  if (!ctx) throw new Error('El navegador no pudo procesar la imagen.');
+  // JPEG has no transparency: transparent areas become white rather than black.
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, lienzo.width, lienzo.height);
+  ctx.drawImage(imagen, 0, 0);
+  imagen.close();
+  const url = lienzo.toDataURL('image/jpeg', calidad);
+  return { base64: url.slice(url.indexOf(',') + 1), ancho: lienzo.width, alto: lienzo.height };
+}
+
+async function elegir(camara: boolean, o: OpcionesImagen): Promise<ImagenElegida | null> {
+  if (!hayDocumento()) throw new Error('Elegir imágenes no está disponible aquí.');
+  const archivo = await elegirArchivo(camara);
+  return archivo ? aJpeg(archivo, o.calidad) : null;
+}
+
+const permiso = async () => (hayDocumento() ? PERMISO_CONCEDIDO : PERMISO_DENEGADO);
+
+export const imagenes: Imagenes = {
+  permisoCamara: permiso,
+  pedirPermisoCamara: permiso,
+  permisoGaleria: permiso,
+  pedirPermisoGaleria: permiso,
+  tomarFoto: (o) => elegir(true, o),
+  elegirDeGaleria: (o) => elegir(false, o),
+};
