@@ -41,8 +41,9 @@ async function pedir(origen: Origen) {
 }
 
 async function abrir(origen: Origen, opciones: OpcionesImagen) {
-  // Like the system, the picker does not open without its permission.
-  if (!fakeImagenes.permisos[origen].concedido) throw new Error(`Sin permiso de ${origen}`);
+  // As on Android, the camera refuses to open without its permission; the library's picker needs none.
+  if (origen === 'camara' && !fakeImagenes.permisos.camara.concedido)
+    throw new Error('Sin permiso de cámara');
   fakeImagenes.aperturas.push({ origen, opciones });
   const r = fakeImagenes.resultado;
   if (r instanceof Error) throw r;

@@ -3,8 +3,9 @@ import { PERMISO_CONCEDIDO, PERMISO_PENDIENTE, type EstadoPermiso } from '../per
 import type { CanalNotificacion, DatosNotificacion, Notificaciones } from './types';
 
 /**
- * The push service: permission starts unanswered and a request grants it; the token is given only
- * while permission is granted. `tocar` is the user tapping a notification with that data.
+ * The push service: permission starts unanswered and a request grants it. As on Android, the token
+ * is given whatever the permission, so asking first is the app's job. `tocar` is the user tapping
+ * a notification with that data.
  */
 export const fakeNotificaciones = {
   permiso: PERMISO_PENDIENTE as EstadoPermiso,
@@ -52,7 +53,6 @@ export const notificaciones: Notificaciones = {
   },
   async token() {
     fakeNotificaciones.consultasToken++;
-    if (!fakeNotificaciones.permiso.concedido) throw new Error('Sin permiso de notificaciones');
     const t = fakeNotificaciones.tokenServicio;
     if (t instanceof Error) throw t;
     return t;

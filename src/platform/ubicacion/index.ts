@@ -59,7 +59,7 @@ async function pedirPermiso(): Promise<EstadoPermiso> {
     await leer({ maximumAge: Infinity });
     return PERMISO_CONCEDIDO;
   } catch (e) {
-    // Only code 1 is a refusal; a timeout or a missing fix still means the page may ask.
+    // Only code 1 is a refusal; a missing fix comes after the permission was given.
     return (e as { code?: number }).code === 1 ? PERMISO_DENEGADO : PERMISO_CONCEDIDO;
   }
 }
