@@ -20,6 +20,7 @@ jest.mock('@/platform/dispositivo', () => jest.requireActual('@/platform/disposi
 jest.mock('@/platform/enlaces', () => jest.requireActual('@/platform/enlaces/fake'));
 jest.mock('@/platform/escaner', () => jest.requireActual('@/platform/escaner/fake'));
 jest.mock('@/platform/hapticos', () => jest.requireActual('@/platform/hapticos/fake'));
+jest.mock('@/platform/iconos', () => jest.requireActual('@/platform/iconos/fake'));
 jest.mock('@/platform/imagenes', () => jest.requireActual('@/platform/imagenes/fake'));
 jest.mock('@/platform/impresion', () => jest.requireActual('@/platform/impresion/fake'));
 jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
