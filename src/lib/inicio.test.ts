@@ -1,4 +1,5 @@
 import type { Usuario } from '@/lib/usuario';
+import { tienePermiso, type ClavePermiso } from '@/session/permisos';
 
 import {
   accesosInicio,
@@ -37,7 +38,7 @@ const resumen = (extra: Partial<ResumenHoy> = {}): ResumenHoy => ({
   ...extra,
 });
 
-const tienePermisoDe = (u: Usuario) => (clave: string) => u.es_admin || u.permisos.includes(clave);
+const tienePermisoDe = (u: Usuario) => (clave: ClavePermiso) => tienePermiso(u, clave);
 
 test.each([
   [0, 'Buenos días'],

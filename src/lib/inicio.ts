@@ -4,9 +4,9 @@
  * Server answers are read defensively: a missing or non-numeric figure counts as 0.
  */
 import type { Registro } from '@/lib/api/peticion';
-import { etiquetaPermiso } from '@/lib/permisos';
 import type { Usuario } from '@/lib/usuario';
 import type { NombreIcono } from '@/platform/iconos';
+import { etiquetaPermiso, type ClavePermiso } from '@/session/permisos';
 import type { Palette } from '@/theme/tokens';
 
 export type VentasHoy = {
@@ -75,7 +75,7 @@ export function saludo(hora: number): string {
 
 export function accesosInicio(
   usuario: Usuario | null,
-  tienePermiso: (clave: string) => boolean,
+  tienePermiso: (clave: ClavePermiso) => boolean,
 ): AccesosInicio {
   return {
     dueno: usuario?.es_admin === true || tienePermiso('dueno_dashboard'),
