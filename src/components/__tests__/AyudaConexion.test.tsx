@@ -3,8 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AyudaConexion } from '@/components/AyudaConexion';
 import { renderConProveedores } from '@/test/render';
 
-jest.mock('@/platform/iconos', () => jest.requireActual('@/platform/iconos/fake'));
-
 const dibujar = (servidor?: string | null, visible = true) => {
   const onClose = jest.fn();
   renderConProveedores(<AyudaConexion visible={visible} onClose={onClose} servidor={servidor} />);

@@ -6,8 +6,6 @@ import { getEstadoConexion, reiniciarEstado, reportarErrorRed } from '@/lib/cone
 import { setServidorBase } from '@/lib/storage';
 import { renderConProveedores } from '@/test/render';
 
-jest.mock('@/platform/iconos', () => jest.requireActual('@/platform/iconos/fake'));
-
 // Node's own timers: the server's answers arrive in real time while the app's timers are fake.
 const { setTimeout: esperaReal } = jest.requireActual<typeof import('timers')>('timers');
 
