@@ -1,0 +1,14 @@
+/*
+ * Reading of typed numbers. A numeric field takes what its text begins with, after the first comma has
+ * been turned into a decimal point ("1,5" is 1.5, "2kg" is 2); a text that does not begin with a number
+ * is 0. "Begins with a number" means, after optional leading white space: an optional sign, then digits
+ * with at most one decimal point and at least one digit ("5.", ".5", "-.5"). There is no exponent and no
+ * "Infinity": nobody types those into a price or a quantity, so "1e3" reads as 1.
+ */
+const INICIO_NUMERICO = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
+
+export function numeroDeTexto(texto: string): number {
+  const inicio = INICIO_NUMERICO.exec(texto.replace(',', '.'));
+  // + 0 turns "-0" into 0.
+  return inicio ? Number(inicio[1]) + 0 : 0;
+}
