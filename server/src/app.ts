@@ -1,0 +1,72 @@
+/*
+ * Builds the demo POS server: database, then plugins (JSON, errors, CORS, sessions, web build), then the
+ * domains of the mobile API. Nothing listens here; main.ts does that, tests use inject.
+ */
+import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+
+import type { BaseDatos } from './db/conexion.js';
+import { iniciarBase } from './db/iniciar.js';
+import { NO_DISPONIBLE } from './errores.js';
+import { registrarAutenticacion } from './plugins/autenticacion.js';
+import { registrarErrores, registrarJson } from './plugins/errores.js';
+import { registrarWeb } from './plugins/web.js';
+import { DOMINIOS, PREFIJO_API } from './routes/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: BaseDatos;
+    /** The clock of every rule that depends on time (milliseconds since the epoch). */
+    ahora: () => number;
+  }
+}
+
+export type OpcionesApp = {
+  /** SQLite file, or ':memory:'. */
+  db: string;
+  /** Re-create the database from the seed. */
+  reset?: boolean;
+  /** Folder of the app's web build, served at / when it holds an index.html. */
+  web?: string;
+  /** Origins allowed by CORS; any other origin gets no CORS headers. */
+  origenes?: readonly string[];
+  ahora?: () => number;
+  logger?: boolean;
+};
+
+export async function build(opciones: OpcionesApp) {
+  const ahora = opciones.ahora ?? Date.now;
+  const db = await iniciarBase({ archivo: opciones.db, reset: opciones.reset ?? false, ahora: ahora() });
+  const app = Fastify({ logger: opciones.logger ?? false }).withTypeProvider<TypeBoxTypeProvider>();
+  app.decorate('db', db);
+  app.decorate('ahora', ahora);
+  app.addHook('onClose', async () => db.close());
+
+  registrarJson(app);
+  registrarErrores(app);
+  await app.register(cors, { origin: [...(opciones.origenes ?? [])] });
+  registrarAutenticacion(app);
+  const web = opciones.web === undefined ? null : await registrarWeb(app, opciones.web);
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        if (request.routeOptions.config.publica !== true) api.autenticar(request);
+      });
+      for (const dominio of DOMINIOS) await api.register(dominio);
+    },
+    { prefix: PREFIJO_API },
+  );
+
+  app.setNotFoundHandler(async (request, reply) => {
+    // Unknown operations of the mobile API are still behind the session check.
+    if (request.url.startsWith(`${PREFIJO_API}/`)) app.autenticar(request);
+    if (web?.fallback(request, reply)) return reply;
+    return reply.status(404).send({ error: NO_DISPONIBLE });
+  });
+
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof build>>;

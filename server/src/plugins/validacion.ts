@@ -1,0 +1,70 @@
+/* Schema failures in Spanish words, for the "Datos inválidos: ..." answer. */
+
+export type FalloEsquema = {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+};
+
+const TIPOS: Record<string, string> = {
+  string: 'un texto',
+  integer: 'un número entero',
+  number: 'un número',
+  boolean: 'verdadero o falso',
+  object: 'un objeto',
+  array: 'una lista',
+  null: 'nulo',
+};
+
+const CONTEXTOS: Record<string, string> = {
+  body: 'el cuerpo',
+  querystring: 'la consulta',
+  params: 'la ruta',
+  headers: 'las cabeceras',
+};
+
+function campo(fallo: FalloEsquema, contexto: string): string {
+  const ruta = fallo.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  return ruta === '' ? (CONTEXTOS[contexto] ?? 'la solicitud') : ruta;
+}
+
+function describir(fallo: FalloEsquema, contexto: string): string {
+  const nombre = campo(fallo, contexto);
+  const p = fallo.params;
+  switch (fallo.keyword) {
+    case 'required':
+      return `falta ${String(p.missingProperty)}`;
+    case 'type':
+      return `${nombre} debe ser ${TIPOS[String(p.type)] ?? String(p.type)}`;
+    case 'minLength':
+      return Number(p.limit) === 1
+        ? `${nombre} no puede estar vacío`
+        : `${nombre} debe tener al menos ${p.limit} caracteres`;
+    case 'maxLength':
+      return `${nombre} debe tener como máximo ${p.limit} caracteres`;
+    case 'minimum':
+      return `${nombre} debe ser mayor o igual a ${p.limit}`;
+    case 'maximum':
+      return `${nombre} debe ser menor o igual a ${p.limit}`;
+    case 'minItems':
+      return `${nombre} debe tener al menos ${p.limit} elementos`;
+    case 'maxItems':
+      return `${nombre} debe tener como máximo ${p.limit} elementos`;
+    case 'pattern':
+    case 'format':
+      return `${nombre} no tiene el formato esperado`;
+    case 'const':
+    case 'enum':
+    case 'anyOf':
+      return `${nombre} no tiene un valor permitido`;
+    case 'additionalProperties':
+      return `${nombre} no admite el campo ${String(p.additionalProperty)}`;
+    default:
+      return `${nombre} no es válido`;
+  }
+}
+
+export function mensajeValidacion(fallos: readonly FalloEsquema[], contexto: string): string {
+  const partes = [...new Set(fallos.map((f) => describir(f, contexto)))];
+  return `Datos inválidos: ${partes.join('; ')}`;
+}

@@ -1,0 +1,11 @@
+/*
+ * The domains of the mobile API, each a plugin registered under /api/v1/app/ behind the session check.
+ * A new domain is a folder routes/<domain>/ (plugin + TypeBox schemas) plus one entry here.
+ */
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { rutasSesion } from './sesion/index.js';
+
+export const PREFIJO_API = '/api/v1/app';
+
+export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion];
