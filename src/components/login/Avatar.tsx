@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorAvatar, iniciales } from '@/lib/login';
-import { fontWeight } from '@/theme';
+import { fontWeight, useColors } from '@/theme';
 
 export type AvatarProps = {
   nombre: string;
@@ -10,6 +10,7 @@ export type AvatarProps = {
 };
 
 export function Avatar({ nombre, tamano = 56 }: AvatarProps) {
+  const c = useColors();
   return (
     <View
       testID="avatar"
@@ -18,12 +19,14 @@ export function Avatar({ nombre, tamano = 56 }: AvatarProps) {
         { width: tamano, height: tamano, borderRadius: tamano / 2, backgroundColor: colorAvatar(nombre) },
       ]}
     >
-      <Text style={[estilos.iniciales, { fontSize: Math.round(tamano * 0.38) }]}>{iniciales(nombre)}</Text>
+      <Text style={[estilos.iniciales, { color: c.white, fontSize: Math.round(tamano * 0.38) }]}>
+        {iniciales(nombre)}
+      </Text>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   circulo: { alignItems: 'center', justifyContent: 'center' },
-  iniciales: { color: '#ffffff', fontWeight: fontWeight.bold },
+  iniciales: { fontWeight: fontWeight.bold },
 });
