@@ -1,0 +1,92 @@
+import { Redirect, Tabs } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { conContorno, Ico } from '@/components/Ico';
+import { PESTANAS, pestanaDeRuta, pestanasVisibles } from '@/lib/pestanas';
+import { PESTANAS_CONSTRUIDAS } from '@/lib/pestanasConstruidas';
+import { usePushToken } from '@/lib/push';
+import { primerPlano } from '@/platform/primerPlano';
+import { useAuth } from '@/session';
+import { fontSize, useColors } from '@/theme';
+
+// 0x1f alpha over the primary colour marks the focused tab's pill.
+const ALFA_PILDORA = '1f';
+
+export default function TabsLayout() {
+  const { loading, usuario, token, servidorBase, tienePermiso, refrescarPerfil } = useAuth();
+  const c = useColors();
+  const insets = useSafeAreaInsets();
+  const conUsuario = usuario !== null;
+
+  usePushToken(token, servidorBase);
+
+  useEffect(() => {
+    if (!conUsuario) return;
+    void refrescarPerfil();
+    return primerPlano.suscribir((estado) => {
+      if (estado === 'activo') void refrescarPerfil();
+    });
+  }, [conUsuario, refrescarPerfil]);
+
+  // Opened straight at a tab (a link, a restored state), the stored session may not be read yet.
+  if (loading) return null;
+  if (!usuario) return <Redirect href="/login" />;
+
+  const conBoton = new Set<string>(pestanasVisibles(tienePermiso).map((p) => p.ruta));
+  // Declared in bar order; a route file not yet listed still gets its options below, at the end of the bar.
+  const declaradas = PESTANAS.filter((p) => PESTANAS_CONSTRUIDAS.includes(p.ruta));
+
+  return (
+    <Tabs
+      screenOptions={({ route }) => {
+        const pestana = pestanaDeRuta(route.name);
+        return {
+          // A tab the user may not use keeps its route but loses its button.
+          ...(!conBoton.has(route.name) && {
+            tabBarItemStyle: { display: 'none' },
+            tabBarButton: () => null,
+          }),
+          title: pestana?.titulo,
+          headerStyle: { backgroundColor: c.bgElevated },
+          headerTintColor: c.text,
+          headerTitleStyle: { color: c.text, fontWeight: '700', fontSize: fontSize.lg },
+          tabBarStyle: {
+            backgroundColor: c.bgElevated,
+            borderTopColor: c.border,
+            height: 64 + insets.bottom,
+            paddingBottom: 8 + insets.bottom,
+            paddingTop: 8,
+          },
+          tabBarActiveTintColor: c.primary,
+          tabBarInactiveTintColor: c.textMuted,
+          tabBarLabelStyle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+          tabBarIcon: ({ focused }) =>
+            pestana ? (
+              <View
+                style={[
+                  estilos.pildora,
+                  { backgroundColor: focused ? `${c.primary}${ALFA_PILDORA}` : 'transparent' },
+                ]}
+              >
+                <Ico
+                  name={focused ? pestana.icono : conContorno(pestana.icono)}
+                  size={21}
+                  color={focused ? c.primary : c.textMuted}
+                />
+              </View>
+            ) : null,
+        };
+      }}
+    >
+      {declaradas.map((p) => (
+        <Tabs.Screen key={p.ruta} name={p.ruta} />
+      ))}
+    </Tabs>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pildora: { width: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});

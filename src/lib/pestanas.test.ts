@@ -1,0 +1,35 @@
+import type { ClavePermiso } from '@/session/permisos';
+
+import { pestanasVisibles } from './pestanas';
+
+const con = (claves: ClavePermiso[]) => (clave: ClavePermiso) => claves.includes(clave);
+const titulos = (claves: ClavePermiso[]) => pestanasVisibles(con(claves)).map((p) => p.titulo);
+
+test.each<[string, ClavePermiso[], string[]]>([
+  ['no keys', [], ['Inicio', 'Más']],
+  ['only tomar_pedidos', ['tomar_pedidos'], ['Inicio', 'Vender', 'Pedidos', 'Más']],
+  ['a waiter', ['atiende_mesas'], ['Inicio', 'Mesas', 'Más']],
+  ['the kitchen', ['ve_cocina'], ['Inicio', 'Cocina', 'Más']],
+  ['a cashier', ['cobra_caja'], ['Inicio', 'Vender', 'Ventas', 'Más']],
+  ['a floor seller', ['vende_piso'], ['Inicio', 'Vender', 'Ventas', 'Más']],
+  ['the owner', ['dueno_dashboard'], ['Inicio', 'Ventas', 'Más']],
+  ['a technician who only looks', ['ver_servicio_tecnico'], ['Inicio', 'Servicio', 'Más']],
+  ['a technician who manages', ['gestionar_servicio_tecnico'], ['Inicio', 'Servicio', 'Más']],
+  ['an order viewer', ['ver_pedidos'], ['Inicio', 'Pedidos', 'Más']],
+  ['keys that no tab tests', ['editar_precio', 'cerrar_caja'], ['Inicio', 'Más']],
+])('%s sees %j', (_, claves, esperadas) => {
+  expect(titulos(claves)).toEqual(esperadas);
+});
+
+test('passing every check (an administrator) shows all eight tabs in bar order with their glyphs', () => {
+  expect(pestanasVisibles(() => true).map((p) => [p.ruta, p.titulo, p.icono])).toEqual([
+    ['index', 'Inicio', 'home'],
+    ['mesas', 'Mesas', 'restaurant'],
+    ['cocina', 'Cocina', 'flame'],
+    ['vender', 'Vender', 'cart'],
+    ['ventas', 'Ventas', 'receipt'],
+    ['servicio', 'Servicio', 'construct'],
+    ['pedidos', 'Pedidos', 'clipboard'],
+    ['mas', 'Más', 'grid'],
+  ]);
+});
