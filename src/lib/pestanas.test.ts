@@ -1,6 +1,10 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ClavePermiso } from '@/session/permisos';
 
 import { pestanasVisibles } from './pestanas';
+import { PESTANAS_CONSTRUIDAS } from './pestanasConstruidas';
 
 const con = (claves: ClavePermiso[]) => (clave: ClavePermiso) => claves.includes(clave);
 const titulos = (claves: ClavePermiso[]) => pestanasVisibles(con(claves)).map((p) => p.titulo);
@@ -32,4 +36,12 @@ test('passing every check (an administrator) shows all eight tabs in bar order w
     ['pedidos', 'Pedidos', 'clipboard'],
     ['mas', 'Más', 'grid'],
   ]);
+});
+
+test('the list of built tabs names exactly the screen files under routes/(tabs)', () => {
+  const archivos = readdirSync(join(__dirname, '../../routes/(tabs)'))
+    .filter((f) => /\.tsx?$/.test(f) && !f.startsWith('_'))
+    .map((f) => f.replace(/\.tsx?$/, ''));
+
+  expect([...PESTANAS_CONSTRUIDAS].sort()).toEqual(archivos.sort());
 });
