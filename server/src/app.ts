@@ -49,15 +49,13 @@ export async function build(opciones: OpcionesApp) {
   registrarAutenticacion(app);
   const web = opciones.web === undefined ? null : await registrarWeb(app, opciones.web);
 
-  await app.register(
-    async (api) => {
-      api.addHook('onRequest', async (request) => {
-        if (request.routeOptions.config.publica !== true) api.autenticar(request);
-      });
-      for (const dominio of DOMINIOS) await api.register(dominio);
-    },
-    { prefix: PREFIJO_API },
-  );
+  // Decided by the matched route's pattern, so that no spelling of a path can reach an operation unchecked.
+  app.addHook('onRequest', async (request) => {
+    const ruta = request.routeOptions.url;
+    if (ruta?.startsWith(`${PREFIJO_API}/`) && request.routeOptions.config.publica !== true)
+      app.autenticar(request);
+  });
+  for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
 
   app.setNotFoundHandler(async (request, reply) => {
     // Unknown operations of the mobile API are still behind the session check.

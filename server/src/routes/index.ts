@@ -1,5 +1,6 @@
 /*
- * The domains of the mobile API, each a plugin registered under /api/v1/app/ behind the session check.
+ * The domains of the mobile API, each a plugin registered under /api/v1/app/, where every route needs a session
+ * unless it says `config: { publica: true }`.
  * A new domain is a folder routes/<domain>/ (plugin + TypeBox schemas) plus one entry here.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';

@@ -14,9 +14,9 @@ import { repositorioUsuarios } from '../../repositories/usuarios.js';
 import { hashToken, nuevoToken, verificarSecreto } from '../../seguridad/secretos.js';
 import type { RespuestaLogin } from './esquemas.js';
 
-export const MAX_FALLOS = 10;
-export const VENTANA_FALLOS_MS = 15 * 60_000;
-export const BLOQUEO_MS = 15 * 60_000;
+const MAX_FALLOS = 10;
+const VENTANA_FALLOS_MS = 15 * 60_000;
+const BLOQUEO_MS = 15 * 60_000;
 
 const BLOQUEADO = 'Demasiados intentos fallidos. Espera 15 minutos e inténtalo de nuevo.';
 

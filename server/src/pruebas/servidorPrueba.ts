@@ -1,0 +1,49 @@
+/* Test helper: the real app on a fresh temporary SQLite file, driven through inject. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build, type App, type OpcionesApp } from '../app.js';
+
+export type ServidorPrueba = { app: App; archivo: string; carpeta: string; cerrar(): Promise<void> };
+
+export function carpetaTemporal(): string {
+  return mkdtempSync(join(tmpdir(), 'quelmor-servidor-'));
+}
+
+/** Builds the app; with `db` it reopens that file (for tests across a restart), else a new one. */
+export async function crearServidorPrueba(opciones: Partial<OpcionesApp> = {}): Promise<ServidorPrueba> {
+  const carpeta = carpetaTemporal();
+  const archivo = opciones.db ?? join(carpeta, 'demo.db');
+  const app = await build({ ...opciones, db: archivo });
+  return {
+    app,
+    archivo,
+    carpeta,
+    async cerrar() {
+      await app.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    },
+  };
+}
+
+export function conToken(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+export async function ingresarConPin(app: App, usuario_id: number, pin: string): Promise<string> {
+  const r = await app.inject({ method: 'POST', url: '/api/v1/app/auth/pin', payload: { usuario_id, pin } });
+  if (r.statusCode !== 200) throw new Error(`Login de prueba fallido: ${r.statusCode} ${r.body}`);
+  return r.json().token;
+}
+
+/** A clock the test moves by hand. */
+export function relojManual(inicio = Date.UTC(2026, 2, 2, 15, 0, 0)) {
+  let t = inicio;
+  return {
+    ahora: () => t,
+    avanzar(ms: number) {
+      t += ms;
+    },
+  };
+}
