@@ -59,7 +59,8 @@ function anunciar() {
     `En la pantalla de emparejamiento escribe localhost y el puerto ${puerto}.`,
   ];
   const lan = direccionesLan();
-  if (lan.length) lineas.push(`Desde un teléfono en la misma red: ${lan.map((ip) => `http://${ip}:${puerto}`).join('  ')}`);
+  if (lan.length)
+    lineas.push(`Desde un teléfono en la misma red: ${lan.map((ip) => `http://${ip}:${puerto}`).join('  ')}`);
   lineas.push('', 'Usuarios de demostración:');
   const ancho = Math.max(...USUARIOS_DEMO.map((u) => u.nombre.length));
   for (const u of USUARIOS_DEMO) {

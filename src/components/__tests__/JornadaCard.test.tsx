@@ -150,7 +150,9 @@ describe('pending points', () => {
 
     fireEvent.press(linea);
     await waitFor(() => expect(servidor.lotes).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // The server has the batch before its refusal reaches the app; a second tap during the first upload
+    // is ignored on purpose, so give the refusal time to arrive even on a loaded machine.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.getByText('2 puntos por enviar al POS. Toque para reintentar.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('2 puntos por enviar al POS. Toque para reintentar.'));
