@@ -33,7 +33,7 @@ function describir(fallo: FalloEsquema, contexto: string): string {
   const p = fallo.params;
   switch (fallo.keyword) {
     case 'required':
-      return `falta ${String(p.missingProperty)}`;
+      return `falta ${fallo.instancePath === '' ? '' : `${nombre}.`}${String(p.missingProperty)}`;
     case 'type':
       return `${nombre} debe ser ${TIPOS[String(p.type)] ?? String(p.type)}`;
     case 'minLength':
