@@ -64,8 +64,8 @@ function anunciar() {
   lineas.push('', 'Usuarios de demostración:');
   const ancho = Math.max(...USUARIOS_DEMO.map((u) => u.nombre.length));
   for (const u of USUARIOS_DEMO) {
-    const clave = u.password ? `  contraseña ${u.password}` : '';
-    lineas.push(`  ${u.nombre.padEnd(ancho)}  ${u.pin ? `PIN ${u.pin}` : 'sin acceso  '}  ${u.rol}${clave}`);
+    const clave = u.password ? ` (contraseña ${u.password})` : '';
+    lineas.push(`  ${u.nombre.padEnd(ancho)}  PIN ${u.pin}  ${u.descripcion}${clave}`);
   }
   lineas.push('', 'Ctrl+C para detener.', '');
   console.log(lineas.join('\n'));
