@@ -4,6 +4,7 @@
  */
 import { cifrarSecreto } from '../seguridad/secretos.js';
 import type { BaseDatos } from './conexion.js';
+import { sembrarCatalogo } from './semillas/catalogo.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -52,5 +53,6 @@ export async function sembrar(db: BaseDatos): Promise<void> {
       usuario.run(u.id, u.nombre, u.rol, u.funcion ?? null, u.es_admin ? 1 : 0, h.pin, h.password);
       for (const clave of u.permisos) permiso.run(u.id, clave);
     }
+    sembrarCatalogo(db);
   })();
 }

@@ -5,8 +5,9 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { rutasDashboard } from './dashboard/index.js';
 import { rutasSesion } from './sesion/index.js';
 
 export const PREFIJO_API = '/api/v1/app';
 
-export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion];
+export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard];
