@@ -1,0 +1,30 @@
+/*
+ * Bodies checked as sent. The server's validator coerces types (null becomes 0, true becomes 1, "" becomes
+ * null), which would store a point at latitude 0 for a missing one; the routes of a plugin that calls this are
+ * first checked without coercion, with the same schema, and refused with the same 400 on a mismatch.
+ */
+import type { FastifyInstance, FastifySchema } from 'fastify';
+import type { TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+
+type Validador = ReturnType<typeof Compile>;
+
+export function validarCuerposSinCoercion(app: FastifyInstance): void {
+  const validadores = new WeakMap<object, Validador>();
+  app.addHook('preValidation', async (request) => {
+    const esquema = (request.routeOptions.schema as FastifySchema | undefined)?.body as TSchema | undefined;
+    if (esquema === undefined) return;
+    let validador = validadores.get(esquema);
+    if (!validador) {
+      validador = Compile(esquema);
+      validadores.set(esquema, validador);
+    }
+    if (validador.Check(request.body)) return;
+    const [primero] = validador.Errors(request.body);
+    throw Object.assign(new Error('Cuerpo inválido'), {
+      statusCode: 400,
+      validation: primero ? [primero] : [],
+      validationContext: 'body',
+    });
+  });
+}
