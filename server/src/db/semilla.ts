@@ -5,6 +5,7 @@
 import { cifrarSecreto } from '../seguridad/secretos.js';
 import type { BaseDatos } from './conexion.js';
 import { sembrarCatalogo } from './semillas/catalogo.js';
+import { sembrarClientesRuta } from './semillas/clientesRuta.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -53,6 +54,7 @@ export async function sembrar(db: BaseDatos): Promise<void> {
       usuario.run(u.id, u.nombre, u.rol, u.funcion ?? null, u.es_admin ? 1 : 0, h.pin, h.password);
       for (const clave of u.permisos) permiso.run(u.id, clave);
     }
+    sembrarClientesRuta(db);
     sembrarCatalogo(db);
   })();
 }

@@ -6,8 +6,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { rutasDashboard } from './dashboard/index.js';
+import { rutasRuta } from './ruta/index.js';
 import { rutasSesion } from './sesion/index.js';
 
 export const PREFIJO_API = '/api/v1/app';
 
-export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard];
+export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard, rutasRuta];
