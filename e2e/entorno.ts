@@ -44,7 +44,13 @@ export async function abrirNavegador(): Promise<Browser> {
   });
 }
 
-export async function paginaTelefono(navegador: Browser): Promise<Page> {
+export type OpcionesTelefono = {
+  /** The system colour scheme, which the app's theme follows. */
+  colorScheme?: 'light' | 'dark';
+};
+
+/** A phone-sized page in a fresh context of its own (empty storage). */
+export async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono = {}): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -52,8 +58,17 @@ export async function paginaTelefono(navegador: Browser): Promise<Page> {
     hasTouch: true,
     locale: 'es-EC',
     timezoneId: 'America/Guayaquil',
+    colorScheme: opciones.colorScheme ?? 'light',
   });
   return contexto.newPage();
+}
+
+/** Keeps a screenshot of the whole page in e2e/artifacts/. */
+export async function capturar(pagina: Page, nombre: string): Promise<string> {
+  mkdirSync(ARTEFACTOS, { recursive: true });
+  const archivo = join(ARTEFACTOS, `${nombre.replace(/[^\w-]+/g, '_')}.png`);
+  await pagina.screenshot({ path: archivo, fullPage: true });
+  return archivo;
 }
 
 /** Runs a step and keeps a screenshot of the page when it fails. */
@@ -61,10 +76,8 @@ export async function conCaptura(pagina: Page, nombre: string, paso: () => Promi
   try {
     await paso();
   } catch (e) {
-    mkdirSync(ARTEFACTOS, { recursive: true });
-    const archivo = join(ARTEFACTOS, `${nombre.replace(/[^\w-]+/g, '_')}.png`);
-    await pagina.screenshot({ path: archivo, fullPage: true }).catch(() => undefined);
-    console.error(`[e2e] captura del fallo en ${archivo}`);
+    const archivo = await capturar(pagina, nombre).catch(() => null);
+    if (archivo) console.error(`[e2e] captura del fallo en ${archivo}`);
     throw e;
   }
 }

@@ -1,6 +1,7 @@
 /*
  * A fresh demo server for browser tests and benchmarks: started through the documented command
  * (npm run server -- --port --db --reset) on a free port of 127.0.0.1 with a temporary database.
+ * It can be stopped and started again on the same port and database, to take the store offline.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const RAIZ = join(__dirname, '..');
+
+const ESPERA_ARRANQUE_MS = 60_000;
+// A close that waits on a connection the browser keeps open must not hang the suite.
+const ESPERA_CIERRE_MS = 10_000;
 
 export function puertoLibre(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -21,51 +26,102 @@ export function puertoLibre(): Promise<number> {
   });
 }
 
-export type ServidorDemo = { url: string; detener(): Promise<void> };
+export type ServidorDemo = {
+  url: string;
+  puerto: number;
+  /** Stops the server for good and removes its database. */
+  detener(): Promise<void>;
+  /** Stops the server; the database stays for `reanudar`. */
+  parar(): Promise<void>;
+  /** Starts the server again on the same port and database, without resetting it. */
+  reanudar(): Promise<void>;
+};
 
-export async function iniciarServidor(): Promise<ServidorDemo> {
-  const puerto = await puertoLibre();
-  const carpeta = mkdtempSync(join(tmpdir(), 'quelmor-e2e-'));
-  const proceso: ChildProcess = spawn(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'server',
-      '--',
-      '--port',
-      String(puerto),
-      '--host',
-      '127.0.0.1',
-      '--db',
-      join(carpeta, 'demo.db'),
-      '--reset',
-    ],
-    { cwd: RAIZ, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+type Proceso = { hijo: ChildProcess; salida: () => string };
+
+function lanzar(puerto: number, db: string, reiniciar: boolean): Proceso {
+  const args = [
+    'run',
+    '--silent',
+    'server',
+    '--',
+    '--port',
+    String(puerto),
+    '--host',
+    '127.0.0.1',
+    '--db',
+    db,
+  ];
+  if (reiniciar) args.push('--reset');
+  const hijo = spawn('npm', args, { cwd: RAIZ, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let salida = '';
-  proceso.stdout?.on('data', (d) => (salida += d));
-  proceso.stderr?.on('data', (d) => (salida += d));
-  const url = `http://127.0.0.1:${puerto}`;
-  const detener = async () => {
-    if (proceso.exitCode === null) {
-      const fin = new Promise((r) => proceso.once('exit', r));
-      process.kill(-proceso.pid!, 'SIGTERM');
-      await fin;
+  hijo.stdout?.on('data', (d) => (salida += d));
+  hijo.stderr?.on('data', (d) => (salida += d));
+  return { hijo, salida: () => salida };
+}
+
+async function terminar({ hijo }: Proceso): Promise<void> {
+  if (hijo.exitCode !== null || hijo.signalCode !== null) return;
+  const fin = new Promise<void>((r) => hijo.once('exit', () => r()));
+  process.kill(-hijo.pid!, 'SIGTERM');
+  const forzar = setTimeout(() => {
+    try {
+      process.kill(-hijo.pid!, 'SIGKILL');
+    } catch {
+      // already gone
     }
-    rmSync(carpeta, { recursive: true, force: true });
-  };
-  const limite = Date.now() + 60_000;
+  }, ESPERA_CIERRE_MS);
+  await fin;
+  clearTimeout(forzar);
+}
+
+async function esperarPing(url: string, proceso: Proceso): Promise<void> {
+  const limite = Date.now() + ESPERA_ARRANQUE_MS;
   while (Date.now() < limite) {
-    if (proceso.exitCode !== null) break;
+    if (proceso.hijo.exitCode !== null) break;
     try {
       const r = await fetch(`${url}/api/v1/app/ping`);
-      if (r.ok) return { url, detener };
+      if (r.ok) return;
     } catch {
       // not listening yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  await detener();
-  throw new Error(`El servidor de demostración no arrancó:\n${salida}`);
+  await terminar(proceso);
+  throw new Error(`El servidor de demostración no arrancó:\n${proceso.salida()}`);
+}
+
+export async function iniciarServidor(): Promise<ServidorDemo> {
+  const puerto = await puertoLibre();
+  const carpeta = mkdtempSync(join(tmpdir(), 'quelmor-e2e-'));
+  const db = join(carpeta, 'demo.db');
+  const url = `http://127.0.0.1:${puerto}`;
+  let proceso: Proceso | null = lanzar(puerto, db, true);
+
+  const parar = async () => {
+    if (proceso) await terminar(proceso);
+    proceso = null;
+  };
+  const reanudar = async () => {
+    if (proceso) return;
+    proceso = lanzar(puerto, db, false);
+    try {
+      await esperarPing(url, proceso);
+    } catch (e) {
+      proceso = null;
+      throw e;
+    }
+  };
+  const detener = async () => {
+    await parar();
+    rmSync(carpeta, { recursive: true, force: true });
+  };
+
+  try {
+    await esperarPing(url, proceso);
+  } catch (e) {
+    rmSync(carpeta, { recursive: true, force: true });
+    throw e;
+  }
+  return { url, puerto, detener, parar, reanudar };
 }

@@ -1,0 +1,117 @@
+/*
+ * Steps that several browser flows share, done the way a person does them: by visible texts,
+ * roles and field labels. Waits are generous; no step measures time.
+ */
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { RAIZ } from './servidorDemo';
+
+export const ESPERA_MS = 15_000;
+
+/** The demo store's cashier (`cobra_caja` only). */
+export const CAJERA = { nombre: 'María Fernanda Guamán', pin: '1111' };
+
+export async function negocioDelServidor(url: string): Promise<string> {
+  const r = await fetch(`${url}/api/v1/app/ping`);
+  const ping = (await r.json()) as { negocio: string };
+  return ping.negocio;
+}
+
+export function dialogo(pagina: Page, titulo: string) {
+  return pagina.getByRole('alertdialog', { name: titulo });
+}
+
+/** Opens the app and pairs it by typing the server's IP and port; leaves the "Conectado" alert open. */
+export async function emparejar(pagina: Page, url: string): Promise<void> {
+  const { hostname, port } = new URL(url);
+  await pagina.goto(url);
+  await pagina.getByText('Conecta tu dispositivo al POS').waitFor({ timeout: ESPERA_MS });
+  await pagina.getByRole('button', { name: 'Conectar manualmente' }).click();
+  await pagina.getByLabel('IP o código de acceso remoto').fill(hostname);
+  await pagina.getByLabel('Puerto').fill(port);
+  await pagina.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await dialogo(pagina, 'Conectado').waitFor({ timeout: ESPERA_MS });
+}
+
+/** Pairs and goes on to the login's user list. */
+export async function emparejarHastaLogin(pagina: Page, url: string): Promise<void> {
+  await emparejar(pagina, url);
+  await dialogo(pagina, 'Conectado').getByRole('button', { name: 'Continuar' }).click();
+  await pagina.getByText('¿Quién eres?').waitFor({ timeout: ESPERA_MS });
+}
+
+export async function teclearPin(pagina: Page, pin: string): Promise<void> {
+  for (const digito of pin) await pagina.getByRole('button', { name: digito, exact: true }).click();
+}
+
+export async function elegirUsuario(pagina: Page, nombre: string): Promise<void> {
+  await pagina.getByRole('button', { name: nombre, exact: true }).click();
+  await pagina.getByText('Ingresa tu PIN').waitFor({ timeout: ESPERA_MS });
+}
+
+/** From the user list: tap the user, type the PIN and confirm. */
+export async function ingresarConPin(pagina: Page, nombre: string, pin: string): Promise<void> {
+  await elegirUsuario(pagina, nombre);
+  await teclearPin(pagina, pin);
+  await pagina.getByRole('button', { name: 'Confirmar PIN' }).click();
+}
+
+function saludoDeLaHora(h: number): string {
+  return h < 12 ? 'Buenos días,' : h < 19 ? 'Buenas tardes,' : 'Buenas noches,';
+}
+
+/** The home tab shows the greeting for the page's local hour and the user's name. */
+export async function esperarInicio(pagina: Page, nombre: string): Promise<void> {
+  const hora = () => pagina.evaluate(() => new Date().getHours());
+  await pagina.getByText(nombre, { exact: true }).waitFor({ timeout: ESPERA_MS });
+  // The hour is read on both sides of the check, so a change of hour in between does not fail it.
+  const antes = await hora();
+  const saludo = pagina.getByText(/^Buen(os días|as tardes|as noches),$/);
+  await saludo.waitFor({ timeout: ESPERA_MS });
+  const texto = await saludo.innerText();
+  const posibles = [saludoDeLaHora(antes), saludoDeLaHora(await hora())];
+  assert.ok(posibles.includes(texto), `saludo «${texto}», esperado ${posibles.join(' o ')}`);
+}
+
+/** Titles of the tab bar's buttons, in bar order, without their icon glyphs. */
+export async function pestanasVisibles(pagina: Page): Promise<string[]> {
+  const textos = await pagina.getByRole('tab').allInnerTexts();
+  return textos.map((t) => t.replace(/[^\p{L}\s]/gu, '').trim());
+}
+
+const ARCHIVO_DE_PESTANA: Record<string, string> = {
+  Inicio: 'index',
+  Mesas: 'mesas',
+  Cocina: 'cocina',
+  Vender: 'vender',
+  Ventas: 'ventas',
+  Servicio: 'servicio',
+  Pedidos: 'pedidos',
+  Más: 'mas',
+};
+
+/** Of the given tab titles, those whose screen exists in this build (a tab gets a button only then). */
+export function construidas(titulos: readonly string[]): string[] {
+  const archivos = new Set(readdirSync(join(RAIZ, 'routes', '(tabs)')).map((f) => f.replace(/\.tsx?$/, '')));
+  return titulos.filter((t) => archivos.has(ARCHIVO_DE_PESTANA[t]));
+}
+
+/**
+ * The page believes it went to the background and came back, as when the user switches apps: the
+ * app then refreshes the profile and the route settings.
+ */
+export async function volverAlPrimerPlano(pagina: Page): Promise<void> {
+  await pagina.evaluate(async () => {
+    const cambiar = (estado: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => estado });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    cambiar('hidden');
+    await new Promise((r) => setTimeout(r, 100));
+    cambiar('visible');
+  });
+}
