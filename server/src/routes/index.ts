@@ -6,9 +6,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { rutasDashboard } from './dashboard/index.js';
+import { rutasProductos } from './productos/index.js';
 import { rutasRuta } from './ruta/index.js';
 import { rutasSesion } from './sesion/index.js';
 
 export const PREFIJO_API = '/api/v1/app';
 
-export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard, rutasRuta];
+export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard, rutasRuta, rutasProductos];

@@ -3,6 +3,7 @@
  * case (presentations, lots, scale labels, IVA included or not) followed by some three thousand products built
  * from word lists per category with a fixed pseudo-random sequence.
  */
+import { digitoEan13 } from '../../codigosBarras.js';
 import type { Forma } from './png.js';
 
 export type Rgb = readonly [number, number, number];
@@ -273,13 +274,6 @@ export type ProductoDemo = {
   imagen: number | null;
   precios: { mayorista?: number; distribuidor?: number };
 };
-
-/** EAN-13 check digit of the first twelve digits. */
-export function digitoEan13(doce: string): number {
-  let suma = 0;
-  for (let i = 0; i < 12; i++) suma += Number(doce[i]) * (i % 2 === 0 ? 1 : 3);
-  return (10 - (suma % 10)) % 10;
-}
 
 /** The store's own barcodes: Ecuador's GS1 prefix 786 and the product id. */
 export function barrasDeProducto(id: number): string {

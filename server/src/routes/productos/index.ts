@@ -1,0 +1,91 @@
+/* The catalogue: search, presentations, lots, pictures and the scale labels of weighed goods. */
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { leerEtiquetaBalanza } from '../../codigosBarras.js';
+import { ErrorRespuesta } from '../../errores.js';
+import { repositorioProductos } from '../../repositories/productos.js';
+import { fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
+import {
+  ConsultaEtiqueta,
+  ConsultaProductos,
+  ParamsProducto,
+  RespuestaEtiqueta,
+  RespuestaImagen,
+  RespuestaLotes,
+  RespuestaProductos,
+  RespuestaUnidades,
+} from './esquemas.js';
+
+export const PRODUCTO_NO_ENCONTRADO = 'Producto no encontrado';
+
+export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
+  const productos = repositorioProductos(app.db);
+  const zona = zonaHorariaMin();
+
+  function exigirProducto(id: number): void {
+    if (!productos.existe(id)) throw new ErrorRespuesta(404, PRODUCTO_NO_ENCONTRADO);
+  }
+
+  app.get(
+    '/productos',
+    { schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos } } },
+    async (request) => ({ productos: productos.buscar(request.query.q ?? '', request.query.limite) }),
+  );
+
+  app.get(
+    '/productos/:id/unidades',
+    { schema: { params: ParamsProducto, response: { 200: RespuestaUnidades } } },
+    async (request) => {
+      exigirProducto(request.params.id);
+      return { unidades: productos.unidades(request.params.id) };
+    },
+  );
+
+  app.get(
+    '/productos/:id/lotes',
+    { schema: { params: ParamsProducto, response: { 200: RespuestaLotes } } },
+    async (request) => {
+      exigirProducto(request.params.id);
+      // A lot may be sold until the end of its expiry day, in the store's calendar.
+      const hoy = fechaLocal(app.ahora(), zona);
+      return {
+        lotes: productos.lotes(request.params.id).map((l) => ({
+          ...l,
+          vendible: !l.retenido && (l.fecha_caducidad === null || l.fecha_caducidad >= hoy),
+        })),
+      };
+    },
+  );
+
+  app.get(
+    '/productos/:id/imagen',
+    { schema: { params: ParamsProducto, response: { 200: RespuestaImagen } } },
+    async (request) => {
+      const datos = productos.imagen(request.params.id);
+      if (datos === undefined) throw new ErrorRespuesta(404, PRODUCTO_NO_ENCONTRADO);
+      return { imagen: datos === null ? null : datos.toString('base64') };
+    },
+  );
+
+  app.get(
+    '/balanza/etiqueta',
+    { schema: { querystring: ConsultaEtiqueta, response: { 200: RespuestaEtiqueta } } },
+    async (request) => {
+      const lectura = leerEtiquetaBalanza(request.query.codigo);
+      if (!lectura.ok) throw new ErrorRespuesta(400, lectura.error);
+      const { codigo_balanza, valor } = lectura.etiqueta;
+      const producto = productos.porCodigoBalanza(codigo_balanza);
+      if (!producto)
+        throw new ErrorRespuesta(404, `Ningún producto de balanza tiene el código ${codigo_balanza}`);
+      return {
+        etiqueta: {
+          producto_id: producto.id,
+          codigo: producto.codigo,
+          codigo_balanza,
+          cantidad: producto.es_pesable ? valor / 1000 : valor,
+          producto,
+        },
+      };
+    },
+  );
+};
