@@ -105,13 +105,12 @@ export function construidas(titulos: readonly string[]): string[] {
  * app then refreshes the profile and the route settings.
  */
 export async function volverAlPrimerPlano(pagina: Page): Promise<void> {
-  await pagina.evaluate(async () => {
-    const cambiar = (estado: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => estado });
+  for (const estado of ['hidden', 'visible']) {
+    // Given as text: the TypeScript loader wraps functions with a naming helper the page lacks.
+    await pagina.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${estado}' });
       document.dispatchEvent(new Event('visibilitychange'));
-    };
-    cambiar('hidden');
-    await new Promise((r) => setTimeout(r, 100));
-    cambiar('visible');
-  });
+    `);
+    await pagina.waitForTimeout(100);
+  }
 }
