@@ -37,37 +37,25 @@ export function normalizarNombre(texto: string): string {
   return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
-/** The price lists' table belongs to the catalogue; their names are joined only when that table is there. */
-function columnasCliente(db: BaseDatos): { columnas: string; desde: string } {
-  const conListas =
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'listas_precios'").get() !==
-    undefined;
-  const base = `c.id, c.nombre, c.identificacion, c.tipo_identificacion, c.telefono, c.direccion, c.email,
-    c.lat, c.lng, c.lista_precio_id`;
-  return conListas
-    ? {
-        columnas: `${base}, l.nombre AS lista_precio_nombre`,
-        desde: 'clientes c LEFT JOIN listas_precios l ON l.id = c.lista_precio_id',
-      }
-    : { columnas: `${base}, NULL AS lista_precio_nombre`, desde: 'clientes c' };
-}
+const COLUMNAS = `c.id, c.nombre, c.identificacion, c.tipo_identificacion, c.telefono, c.direccion, c.email,
+  c.lat, c.lng, c.lista_precio_id, l.nombre AS lista_precio_nombre`;
+const DESDE = 'clientes c LEFT JOIN listas_precios l ON l.id = c.lista_precio_id';
 
 export function repositorioClientes(db: BaseDatos) {
-  const { columnas, desde } = columnasCliente(db);
   const porDefecto = db.prepare<[number], Cliente>(
-    `SELECT ${columnas} FROM ${desde} ORDER BY c.nombre_busqueda, c.id LIMIT ?`,
+    `SELECT ${COLUMNAS} FROM ${DESDE} ORDER BY c.nombre_busqueda, c.id LIMIT ?`,
   );
   // Every word of the text must appear in the name, in any order; or the text begins the identification.
   const buscar = db.prepare<{ palabras: string; texto: string; limite: number }, Cliente>(
-    `SELECT ${columnas} FROM ${desde}
+    `SELECT ${COLUMNAS} FROM ${DESDE}
      WHERE NOT EXISTS (SELECT 1 FROM json_each(@palabras) p WHERE instr(c.nombre_busqueda, p.value) = 0)
         OR instr(c.identificacion, @texto) = 1
      ORDER BY instr(c.identificacion, @texto) <> 1, c.nombre_busqueda, c.id
      LIMIT @limite`,
   );
-  const porId = db.prepare<[number], Cliente>(`SELECT ${columnas} FROM ${desde} WHERE c.id = ?`);
+  const porId = db.prepare<[number], Cliente>(`SELECT ${COLUMNAS} FROM ${DESDE} WHERE c.id = ?`);
   const porIdentificacion = db.prepare<[string], Cliente>(
-    `SELECT ${columnas} FROM ${desde} WHERE c.identificacion = ?`,
+    `SELECT ${COLUMNAS} FROM ${DESDE} WHERE c.identificacion = ?`,
   );
   const insertar = db.prepare<
     [ClienteNuevo & { nombre_busqueda: string; creado_en: number }],

@@ -7,7 +7,18 @@ import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 
+import type { FalloEsquema } from '../plugins/validacion.js';
+
 type Validador = ReturnType<typeof Compile>;
+type Fallo = ReturnType<Validador['Errors']>[number];
+
+/** The server's messages are written for the validator's errors, which name one missing field at a time. */
+function comoAjv(fallo: Fallo): FalloEsquema {
+  const { keyword, instancePath, params } = fallo as FalloEsquema;
+  if (keyword !== 'required') return { keyword, instancePath, params };
+  const [missingProperty] = (params.requiredProperties as string[] | undefined) ?? [];
+  return { keyword, instancePath, params: { missingProperty } };
+}
 
 export function validarCuerposSinCoercion(app: FastifyInstance): void {
   const validadores = new WeakMap<object, Validador>();
@@ -23,7 +34,7 @@ export function validarCuerposSinCoercion(app: FastifyInstance): void {
     const [primero] = validador.Errors(request.body);
     throw Object.assign(new Error('Cuerpo inválido'), {
       statusCode: 400,
-      validation: primero ? [primero] : [],
+      validation: primero ? [comoAjv(primero)] : [],
       validationContext: 'body',
     });
   });
