@@ -6,11 +6,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { rutasClientes } from './clientes/index.js';
+import { rutasCuentas } from './cuentas/index.js';
 import { rutasDashboard } from './dashboard/index.js';
+import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
 import { rutasRuta } from './ruta/index.js';
 import { rutasSesion } from './sesion/index.js';
 
 export const PREFIJO_API = '/api/v1/app';
 
-export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard, rutasRuta, rutasClientes, rutasProductos];
+export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard, rutasRuta, rutasClientes, rutasProductos, rutasPrecios, rutasCuentas];
