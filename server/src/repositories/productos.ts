@@ -73,7 +73,7 @@ export function normalizarBusqueda(texto: string): string {
 }
 
 /** More words than this narrow nothing further: the rest are left out of the query. */
-export const MAX_PALABRAS = 8;
+const MAX_PALABRAS = 8;
 
 const comodines = (palabra: string) => palabra.replace(/[\\%_]/g, '\\$&');
 

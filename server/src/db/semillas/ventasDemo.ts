@@ -112,7 +112,7 @@ const VENTAS: readonly VentaDemo[] = [
   },
 ];
 
-export const MONTO_INICIAL_CAJA = 50;
+const MONTO_INICIAL_CAJA = 50;
 
 type LineaCalculada = {
   producto: ProductoDemo;

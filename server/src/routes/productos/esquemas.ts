@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 
 import { FORMATO_ETIQUETA } from '../../codigosBarras.js';
 
@@ -79,5 +79,3 @@ export const RespuestaEtiqueta = Type.Object({
     producto: Producto,
   }),
 });
-
-export type Producto = Static<typeof Producto>;

@@ -16,7 +16,7 @@ import {
   RespuestaUnidades,
 } from './esquemas.js';
 
-export const PRODUCTO_NO_ENCONTRADO = 'Producto no encontrado';
+const PRODUCTO_NO_ENCONTRADO = 'Producto no encontrado';
 
 export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
   const productos = repositorioProductos(app.db);
