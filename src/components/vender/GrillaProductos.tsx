@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Producto } from '@/lib/carrito/producto';
+import { fontSize, fontWeight, spacing, useColors } from '@/theme';
+
+import { TarjetaProducto } from './TarjetaProducto';
+
+export type GrillaProductosProps = {
+  productos: Producto[];
+  /** The catalogue is empty: nothing to sell yet, as opposed to nothing matching. */
+  catalogoVacio: boolean;
+  cargando: boolean;
+  cantidades: ReadonlyMap<number, number>;
+  busqueda: string;
+  onTocar: (producto: Producto) => void;
+};
+
+const COLUMNAS = 3;
+
+// Only what is on screen is drawn; the catalogue may hold thousands of products.
+export function GrillaProductos({
+  productos,
+  catalogoVacio,
+  cargando,
+  cantidades,
+  busqueda,
+  onTocar,
+}: GrillaProductosProps) {
+  const c = useColors();
+  const dibujar = useCallback<ListRenderItem<Producto>>(
+    ({ item }) => (
+      <View style={estilos.celda}>
+        <TarjetaProducto
+          producto={item}
+          enCarrito={cantidades.get(item.id) ?? 0}
+          busqueda={busqueda}
+          onPress={onTocar}
+        />
+      </View>
+    ),
+    [cantidades, busqueda, onTocar],
+  );
+
+  if (cargando) {
+    return (
+      <View style={estilos.centro}>
+        <ActivityIndicator size="large" color={c.primary} />
+        <Text style={[estilos.texto, { color: c.textSecondary }]}>Cargando productos...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={productos}
+      keyExtractor={(p) => String(p.id)}
+      renderItem={dibujar}
+      numColumns={COLUMNAS}
+      contentContainerStyle={estilos.contenido}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      removeClippedSubviews
+      ListEmptyComponent={
+        <View style={estilos.centro}>
+          <Text style={[estilos.titulo, { color: c.text }]}>
+            {catalogoVacio ? 'No hay productos' : 'Sin coincidencias'}
+          </Text>
+          <Text style={[estilos.texto, { color: c.textSecondary }]}>
+            {catalogoVacio
+              ? 'Agrega productos desde el POS de escritorio.'
+              : 'Prueba otra categoría o búsqueda.'}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  // Room below for the floating cart button.
+  contenido: { padding: spacing.xs, paddingBottom: 96 },
+  celda: { width: `${100 / COLUMNAS}%`, padding: spacing.xs },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
+  titulo: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  texto: { fontSize: fontSize.sm, textAlign: 'center' },
+});

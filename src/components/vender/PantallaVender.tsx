@@ -1,0 +1,115 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EscanerCodigoBarras } from '@/components/EscanerCodigoBarras';
+import { EditarItemModal } from '@/components/selector/EditarItemModal';
+import { ItemMedidaModal } from '@/components/selector/ItemMedidaModal';
+import { SelectorVentaModal } from '@/components/selector/SelectorVentaModal';
+import { spacing, useColors } from '@/theme';
+
+import { BannerAgregarPedido } from './BannerAgregarPedido';
+import { BarraBusqueda } from './BarraBusqueda';
+import { BotonCarrito } from './BotonCarrito';
+import { ChipsCategorias } from './ChipsCategorias';
+import { GrillaProductos } from './GrillaProductos';
+import { HojaCarrito } from './HojaCarrito';
+import { ModalListasPrecios } from './ModalListasPrecios';
+import { useVender } from './useVender';
+
+export type PedidoEnCurso = {
+  /** The customer order's id, as the route carries it. */
+  id: string;
+  /** The order number shown to people. */
+  numero: string;
+};
+
+export type PantallaVenderProps = {
+  /** Add-to-order mode, while an order is set. */
+  pedido: PedidoEnCurso | null;
+  /** Leaves the add-to-order mode; the cart stays. */
+  onSalirDelPedido: () => void;
+};
+
+export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps) {
+  const c = useColors();
+  const v = useVender();
+  const { lineas } = v.carrito;
+  const puedeEditar = v.tienePermiso('editar_precio') || v.tienePermiso('aplicar_descuentos');
+  const dialogo = v.dialogo;
+
+  return (
+    <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
+      <View style={estilos.cabecera}>
+        <BarraBusqueda
+          texto={v.busqueda}
+          onCambiar={v.setBusqueda}
+          onEscanear={() => v.setEscaneando(true)}
+          onAMedida={() => v.setDialogo({ tipo: 'aMedida' })}
+        />
+        {pedido ? <BannerAgregarPedido numero={pedido.numero} onSalir={onSalirDelPedido} /> : null}
+        <ChipsCategorias categorias={v.categorias} elegida={v.categoria} onElegir={v.setCategoria} />
+      </View>
+      <GrillaProductos
+        productos={v.productos}
+        catalogoVacio={v.catalogo.length === 0}
+        cargando={v.cargando}
+        cantidades={v.cantidades}
+        busqueda={v.busqueda}
+        onTocar={v.tocar}
+      />
+      {lineas.length > 0 ? (
+        <BotonCarrito
+          cantidad={v.cantidadTotal}
+          total={v.resumen.total}
+          onPress={() => v.setHojaAbierta(true)}
+        />
+      ) : null}
+      <HojaCarrito
+        visible={v.hojaAbierta}
+        onClose={() => v.setHojaAbierta(false)}
+        lineas={lineas}
+        resumen={v.resumen}
+        descuentoGlobal={v.carrito.descuentoGlobal}
+        lista={v.lista}
+        puedeDescontar={v.tienePermiso('aplicar_descuentos')}
+        onEditar={puedeEditar ? (linea) => v.setDialogo({ tipo: 'editor', linea }) : undefined}
+        onSumar={(uid, delta) => v.despachar({ tipo: 'sumar', uid, delta })}
+        onEscribirCantidad={(uid, texto) => v.despachar({ tipo: 'escribirCantidad', uid, texto })}
+        onQuitar={(uid) => v.despachar({ tipo: 'quitar', uid })}
+        onVaciar={() => v.despachar({ tipo: 'vaciar' })}
+        onEscribirDescuento={(texto) => v.despachar({ tipo: 'escribirDescuentoGlobal', texto })}
+        esPedido={v.tienePermiso('tomar_pedidos')}
+        // Checkout opens from here once it exists; for now the sheet just closes.
+        onCobrar={() => v.setHojaAbierta(false)}
+      />
+      <ModalListasPrecios lista={v.lista} />
+      <EscanerCodigoBarras
+        visible={v.escaneando}
+        onClose={() => v.setEscaneando(false)}
+        onScan={v.escanear}
+      />
+      <SelectorVentaModal
+        producto={dialogo?.tipo === 'selector' ? dialogo.producto : null}
+        onClose={() => v.cerrarDialogo('selector')}
+        onAgregar={(seleccion) => {
+          if (dialogo?.tipo === 'selector') v.agregar(dialogo.producto, seleccion);
+        }}
+      />
+      <EditarItemModal
+        linea={dialogo?.tipo === 'editor' ? dialogo.linea : null}
+        onClose={() => v.cerrarDialogo('editor')}
+        onGuardar={(linea) => v.despachar({ tipo: 'reemplazar', linea })}
+      />
+      <ItemMedidaModal
+        visible={dialogo?.tipo === 'aMedida'}
+        catalogo={v.catalogo}
+        onClose={() => v.cerrarDialogo('aMedida')}
+        onAgregar={v.agregarAMedida}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
+  cabecera: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
+});

@@ -1,0 +1,512 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import {
+  cerrarServidores,
+  servidorPrueba,
+  type PeticionRecibida,
+  type Respuesta,
+} from '@/lib/api/pruebas/servidores';
+import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import type { Usuario } from '@/lib/usuario';
+import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeEscaner } from '@/platform/escaner/fake';
+import { fakeHapticos } from '@/platform/hapticos/fake';
+import { AuthProvider } from '@/session';
+import { Proveedores } from '@/test/render';
+
+import VenderScreen from '../../../../routes/(tabs)/vender';
+
+const ARROZ = {
+  id: 1,
+  nombre: 'Arroz Flor 1kg',
+  codigo: 'ARR',
+  codigo_barras: '7861000000011',
+  categoria: 'Granos',
+  precio_venta: 1.15,
+  iva_porcentaje: 15,
+  incluye_iva: true,
+  stock_actual: 40,
+};
+const LECHE = {
+  id: 2,
+  nombre: 'Leche entera',
+  codigo_barras: '7861000000028',
+  categoria: 'Lácteos',
+  proveedor: 'Pasteurizadora Quito',
+  precio_venta: 0.9,
+  iva_porcentaje: 0,
+  stock_actual: 12.5,
+  tiene_imagen: true,
+};
+const AZUCAR = {
+  id: 3,
+  nombre: 'Azúcar',
+  codigo_barras: '7861000000035',
+  categoria: 'Granos',
+  precio_venta: 1.1,
+  iva_porcentaje: 15,
+  incluye_iva: false,
+  stock_actual: 100,
+  tiene_presentaciones: true,
+  unidad_medida: 'kg',
+};
+const QUESO = {
+  id: 9,
+  nombre: 'Queso fresco',
+  codigo_barras: '2000009000004',
+  precio_venta: 4.5,
+  stock_actual: 3,
+};
+const PAN = { id: 4, nombre: 'Pan de yema', precio_venta: 0.25, stock_actual: 60 };
+const CATALOGO = [ARROZ, LECHE, AZUCAR, PAN];
+const ETIQUETA = '2000123004501';
+
+type Manejo = (url: URL, p: PeticionRecibida) => Respuesta | undefined;
+
+let rutas: Record<string, Manejo>;
+let recibidas: PeticionRecibida[];
+
+const pedidas = (ruta: string) =>
+  recibidas.filter((p) => new URL(p.url, 'http://x').pathname === `/api/v1/app/${ruta}`).map((p) => p.url);
+
+beforeEach(async () => {
+  rutas = {
+    productos: (url) =>
+      url.searchParams.has('q') ? { json: { productos: [] } } : { json: { productos: CATALOGO } },
+    'productos/2/imagen': () => ({ json: { imagen: '/9j/LECHE' } }),
+    'productos/3/unidades': () => ({
+      json: { unidades: [{ id: 5, nombre: 'Quintal', factor: 45, precio: 45, es_base: false }] },
+    }),
+    'balanza/etiqueta': () => ({ status: 404, json: { error: 'No existe' } }),
+    'listas-precios': () => ({ json: { listas: [{ id: 4, nombre: 'Mayorista' }] } }),
+    'precios-lista': (_, p) => {
+      const { producto_ids } = JSON.parse(p.body) as { producto_ids: number[] };
+      return {
+        json: {
+          precios: producto_ids
+            .filter((id) => id !== 2)
+            .map((id) => ({ producto_id: id, precio: id === 1 ? 1 : 0.2 })),
+        },
+      };
+    },
+  };
+  const servidor = await servidorPrueba((p) => {
+    const url = new URL(p.url, 'http://x');
+    const manejo = rutas[url.pathname.replace('/api/v1/app/', '')];
+    return manejo ? manejo(url, p) : { status: 404, json: { error: 'No existe' } };
+  });
+  recibidas = servidor.recibidas;
+  await setServidorBase(servidor.url);
+  await setToken('token-prueba');
+  fakeEscaner.conceder();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await cerrarServidores();
+});
+
+const usuario = (permisos: string[]): Usuario => ({
+  usuario_id: 3,
+  nombre: 'Lucía',
+  rol: 'CAJERO',
+  permisos,
+  es_admin: false,
+});
+
+function ConSesion({ children }: { children: ReactNode }) {
+  return (
+    <Proveedores>
+      <AuthProvider>{children}</AuthProvider>
+    </Proveedores>
+  );
+}
+
+const esperaReal = (ms: number) =>
+  act(
+    () => new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms)),
+  );
+
+async function abrir({ permisos = ['cobra_caja'], url = '/vender', esperar = ARROZ.nombre } = {}) {
+  await setUsuario(usuario(permisos));
+  const vista = renderRouter(
+    { index: () => <Text>Inicio</Text>, '(tabs)/vender': VenderScreen },
+    { initialUrl: url, wrapper: ConSesion },
+  );
+  jest.useRealTimers();
+  if (esperar) await screen.findByText(esperar);
+  return vista;
+}
+
+const tarjeta = (nombre: string) => screen.getByRole('button', { name: nombre });
+const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+
+async function abrirCarrito() {
+  fireEvent.press(await screen.findByText(/^Ver carrito · /));
+  return screen.findByText(/^Carrito \(/);
+}
+
+const linea = (uid: string) => within(screen.getByTestId(`linea-${uid}`));
+
+describe('catalogue', () => {
+  test('cards show stock, price, tax label, picture or initial; chips filter by category', async () => {
+    await abrir();
+    expect(pedidas('productos')).toEqual(['/api/v1/app/productos']);
+    const arroz = within(tarjeta(ARROZ.nombre));
+    for (const t of ['A', 'Stock: 40', '$1.15', 'IVA 15% incl.']) expect(arroz.getByText(t)).toBeTruthy();
+    expect(within(tarjeta(AZUCAR.nombre)).getByText('+ IVA 15%')).toBeTruthy();
+    const leche = within(tarjeta(LECHE.nombre));
+    expect(leche.getByText('Stock: 12.5')).toBeTruthy();
+    expect(leche.getByText('Sin IVA')).toBeTruthy();
+    await waitFor(() =>
+      expect(leche.getByTestId('imagen-2').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/LECHE' }),
+    );
+    expect(pedidas('productos/1/imagen')).toEqual([]);
+
+    expect(screen.getByText('Todas')).toBeTruthy();
+    fireEvent.press(screen.getByText('Lácteos'));
+    expect(screen.queryByText(ARROZ.nombre)).toBeNull();
+    expect(screen.getByText(LECHE.nombre)).toBeTruthy();
+  });
+
+  test.each<[string, Respuesta, string, string]>([
+    [
+      'a failed load',
+      { status: 500, json: { error: 'Caído' } },
+      'No hay productos',
+      'Agrega productos desde el POS de escritorio.',
+    ],
+    [
+      'an empty catalogue',
+      { json: { productos: [] } },
+      'No hay productos',
+      'Agrega productos desde el POS de escritorio.',
+    ],
+  ])('%s shows the empty grid without an alert', async (_, respuesta, titulo, texto) => {
+    rutas.productos = () => respuesta;
+    await abrir({ esperar: titulo });
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(screen.queryByText('Todas')).toBeNull();
+    expect(fakeAlertas.vistas()).toEqual([]);
+  });
+
+  test('a spinner while loading, then no match for a search', async () => {
+    rutas.productos = () => ({ json: { productos: CATALOGO }, retrasoCuerpoMs: 150 });
+    await abrir({ esperar: 'Cargando productos...' });
+    await screen.findByText(ARROZ.nombre);
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'zz');
+    expect(screen.getByText('Sin coincidencias')).toBeTruthy();
+    expect(screen.getByText('Prueba otra categoría o búsqueda.')).toBeTruthy();
+  });
+
+  test('from three characters the server is asked 350 ms after the last keystroke; its finds follow the local ones', async () => {
+    const SOLO_SERVIDOR = { id: 30, nombre: 'Arroz integral Gustadina', precio_venta: 2 };
+    rutas.productos = (url) =>
+      url.searchParams.has('q')
+        ? { json: { productos: [SOLO_SERVIDOR, ARROZ] } }
+        : { json: { productos: CATALOGO } };
+    await abrir();
+    const campo = screen.getByPlaceholderText('Buscar producto...');
+    expect(campo.props.autoCorrect).toBe(false);
+    expect(campo.props.autoCapitalize).toBe('none');
+    fireEvent.changeText(campo, 'ar');
+    fireEvent.changeText(campo, 'arr');
+    await esperaReal(200);
+    fireEvent.changeText(campo, 'arro');
+    await esperaReal(250);
+    expect(pedidas('productos')).toHaveLength(1);
+    await screen.findByText(SOLO_SERVIDOR.nombre);
+    expect(pedidas('productos')).toEqual([
+      '/api/v1/app/productos',
+      '/api/v1/app/productos?q=arro&limite=200',
+    ]);
+    const nombres = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(nombres.filter((n) => n === ARROZ.nombre || n === SOLO_SERVIDOR.nombre)).toEqual([
+      ARROZ.nombre,
+      SOLO_SERVIDOR.nombre,
+    ]);
+    fireEvent.press(boton('Borrar búsqueda'));
+    expect(screen.queryByText(SOLO_SERVIDOR.nombre)).toBeNull();
+  });
+});
+
+describe('cart', () => {
+  test('a tap adds a line of 1 with a light tap; tapping again adds to it; badge and button follow', async () => {
+    await abrir();
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(LECHE.nombre));
+    expect(fakeHapticos.sentidas).toEqual([
+      { tipo: 'impacto', fuerza: 'ligero' },
+      { tipo: 'impacto', fuerza: 'ligero' },
+      { tipo: 'impacto', fuerza: 'ligero' },
+    ]);
+    expect(within(screen.getByTestId('en-carrito-1')).getByText('2')).toBeTruthy();
+    expect(screen.getByText('Ver carrito · $3.20')).toBeTruthy();
+    await abrirCarrito();
+    expect(screen.getByText('Carrito (2)')).toBeTruthy();
+    expect(linea('1__0__0').getByText('$1.15 c/u')).toBeTruthy();
+    expect(linea('1__0__0').getByText('$2.30')).toBeTruthy();
+    // 2.30 with IVA included is 2.00 net + 0.30 IVA; milk bears none.
+    expect(screen.getByText('$2.90')).toBeTruthy();
+    expect(screen.getByText('$0.30')).toBeTruthy();
+    expect(screen.getByText('Total (2 items)')).toBeTruthy();
+    expect(screen.getByText('$3.20')).toBeTruthy();
+    expect(boton('Cobrar')).toBeTruthy();
+  });
+
+  test('quantities: "1,5" typed gives 1.5, a letter keeps the line at 0, − on 0.5 removes it', async () => {
+    await abrir();
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(LECHE.nombre));
+    await abrirCarrito();
+    const cantidad = (uid: string) => linea(uid).getByLabelText('Cantidad');
+    expect(cantidad('1__0__0').props.maxLength).toBe(6);
+    expect(cantidad('1__0__0').props.selectTextOnFocus).toBe(true);
+    expect(cantidad('1__0__0').props.keyboardType).toBe('decimal-pad');
+    fireEvent.changeText(cantidad('2__0__0'), '1,5');
+    expect(linea('2__0__0').getByText('$1.35')).toBeTruthy();
+    fireEvent.changeText(cantidad('1__0__0'), 'x');
+    expect(linea('1__0__0').getByText('$0.00')).toBeTruthy();
+    expect(screen.getByText('Carrito (2)')).toBeTruthy();
+    fireEvent.changeText(cantidad('1__0__0'), '0,5');
+    fireEvent.press(linea('1__0__0').getByLabelText('Quitar uno'));
+    expect(screen.queryByTestId('linea-1__0__0')).toBeNull();
+    expect(screen.getByText('Total (1 item)')).toBeTruthy();
+    fireEvent.press(linea('2__0__0').getByLabelText('Agregar uno'));
+    expect(linea('2__0__0').getByText('$2.25')).toBeTruthy();
+    fireEvent.press(linea('2__0__0').getByLabelText('Quitar línea'));
+    expect(screen.getByText('Carrito (0)')).toBeTruthy();
+    expect(screen.queryByText('Vaciar')).toBeNull();
+  });
+
+  test('"Vaciar" asks first and empties only on confirmation', async () => {
+    await abrir();
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    await abrirCarrito();
+    fireEvent.press(boton('Vaciar'));
+    expect(fakeAlertas.ultima()).toEqual({
+      titulo: 'Vaciar carrito',
+      mensaje: '¿Quitar todos los items del carrito?',
+      botones: ['Cancelar', 'Vaciar'],
+    });
+    fakeAlertas.pulsar('Cancelar');
+    expect(screen.getByText('Carrito (1)')).toBeTruthy();
+    fireEvent.press(boton('Vaciar'));
+    fakeAlertas.pulsar('Vaciar');
+    expect(screen.getByText('Carrito (0)')).toBeTruthy();
+  });
+
+  test.each([
+    [['cobra_caja'], false, false, 'Cobrar'],
+    [['vende_piso', 'aplicar_descuentos'], true, true, 'Cobrar'],
+    [['tomar_pedidos', 'editar_precio'], false, true, 'Continuar'],
+  ])(
+    'permissions %p: discount field %p, pencil %p, button %p',
+    async (permisos, descuento, lapiz, accion) => {
+      await abrir({ permisos });
+      fireEvent.press(tarjeta(ARROZ.nombre));
+      await abrirCarrito();
+      expect(screen.queryByText('Descuento global $') !== null).toBe(descuento);
+      expect(screen.queryByLabelText('Editar línea') !== null).toBe(lapiz);
+      expect(boton(accion)).toBeTruthy();
+    },
+  );
+
+  test('the global discount spreads over the lines and never goes negative', async () => {
+    await abrir({ permisos: ['cobra_caja', 'aplicar_descuentos'] });
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    await abrirCarrito();
+    const campo = screen.getByLabelText('Descuento global');
+    expect(campo.props.placeholder).toBe('0.00');
+    expect(campo.props.value).toBe('');
+    fireEvent.changeText(campo, '0,30');
+    // 2.30 gross; 0.30 off the total takes 0.26 off the base.
+    expect(screen.getByText('Descuento')).toBeTruthy();
+    expect(screen.getByText('− $0.26')).toBeTruthy();
+    // Subtotal before the discount (2.00 net) and the total after it (2.30 − 0.30).
+    expect(screen.getAllByText('$2.00')).toHaveLength(2);
+    fireEvent.changeText(campo, '-3');
+    expect(screen.queryByText('Descuento')).toBeNull();
+  });
+});
+
+describe('scanning', () => {
+  async function abrirEscaner() {
+    fireEvent.press(boton('Escanear código'));
+    await screen.findByTestId('vista-escaner');
+  }
+
+  test('the same barcode twice, 1.2 s apart, gives one line of 2', async () => {
+    await abrir();
+    await abrirEscaner();
+    fakeEscaner.leer(ARROZ.codigo_barras);
+    await waitFor(() => expect(screen.getByTestId('en-carrito-1')).toBeTruthy());
+    fakeEscaner.leer(ARROZ.codigo_barras);
+    await esperaReal(1250);
+    fakeEscaner.leer(ARROZ.codigo_barras);
+    await waitFor(() => expect(within(screen.getByTestId('en-carrito-1')).getByText('2')).toBeTruthy());
+    expect(fakeHapticos.sentidas.filter((s) => s.tipo === 'exito')).toHaveLength(2);
+    expect(screen.getByText('Ver carrito · $2.30')).toBeTruthy();
+    // The overlay stays open for the next product.
+    expect(screen.getByTestId('vista-escaner')).toBeTruthy();
+  });
+
+  test('a product with presentations opens the picker on each scan instead of adding', async () => {
+    await abrir();
+    await abrirEscaner();
+    for (let vez = 0; vez < 2; vez++) {
+      if (vez) await esperaReal(1250);
+      fakeEscaner.leer(AZUCAR.codigo_barras);
+      expect(await screen.findByText('Cantidad (kg)')).toBeTruthy();
+      fireEvent.press(boton('Cerrar'));
+      await waitFor(() => expect(screen.queryByText('Cantidad (kg)')).toBeNull());
+    }
+    expect(pedidas('productos/3/unidades')).toHaveLength(2);
+    expect(screen.queryByText(/^Ver carrito/)).toBeNull();
+  });
+
+  test('a code unknown to the catalogue is asked of the server, then reported not found', async () => {
+    await abrir();
+    await abrirEscaner();
+    fakeEscaner.leer('123456');
+    await waitFor(() =>
+      expect(fakeAlertas.ultima()).toEqual({
+        titulo: 'No encontrado',
+        mensaje: 'Ningún producto con código 123456',
+        botones: ['OK'],
+      }),
+    );
+    expect(pedidas('productos')).toEqual(['/api/v1/app/productos', '/api/v1/app/productos?q=123456']);
+    expect(fakeHapticos.sentidas).toEqual([{ tipo: 'aviso' }]);
+  });
+
+  test('an unknown scale label (404) is looked up as an ordinary barcode', async () => {
+    rutas.productos = (url) =>
+      url.searchParams.get('q') === QUESO.codigo_barras
+        ? { json: { productos: [QUESO] } }
+        : { json: { productos: CATALOGO } };
+    const queso = '2000009000004';
+    await abrir();
+    await abrirEscaner();
+    fakeEscaner.leer(queso);
+    await waitFor(() => expect(screen.getByText('Ver carrito · $4.50')).toBeTruthy());
+    expect(pedidas('balanza/etiqueta')).toEqual([`/api/v1/app/balanza/etiqueta?codigo=${queso}`]);
+    expect(pedidas('productos')).toContain(`/api/v1/app/productos?q=${queso}`);
+  });
+
+  test('a scale label adds its weight straight away, without the picker, even for a product with presentations', async () => {
+    rutas['balanza/etiqueta'] = () => ({
+      json: { etiqueta: { producto_id: 3, codigo: 'AZ', cantidad: 2.5 } },
+    });
+    await abrir();
+    await abrirEscaner();
+    fakeEscaner.leer(ETIQUETA);
+    // 2.5 kg at 1.10 plus 15 % IVA.
+    await waitFor(() => expect(screen.getByText('Ver carrito · $3.16')).toBeTruthy());
+    expect(screen.queryByText('Cantidad (kg)')).toBeNull();
+    expect(fakeHapticos.sentidas).toEqual([{ tipo: 'exito' }, { tipo: 'impacto', fuerza: 'ligero' }]);
+    fireEvent.press(boton('Cerrar escáner'));
+    await abrirCarrito();
+    expect(linea('3__0__0').getByText('Azúcar (KG)')).toBeTruthy();
+    expect(linea('3__0__0').getByLabelText('Cantidad').props.value).toBe('2.5');
+  });
+
+  test.each<[string, Respuesta, { titulo: string; mensaje: string }]>([
+    [
+      'a label whose product is nowhere',
+      { json: { etiqueta: { producto_id: 77, codigo: 'X', cantidad: 1 } } },
+      { titulo: 'No encontrado', mensaje: 'El producto de la etiqueta no está disponible.' },
+    ],
+    [
+      'a refused label',
+      { status: 403, json: { error: 'Etiquetas desactivadas' } },
+      { titulo: 'Etiqueta de balanza', mensaje: 'Etiquetas desactivadas' },
+    ],
+  ])('%s shows its alert and adds nothing', async (_, respuesta, esperada) => {
+    rutas['balanza/etiqueta'] = () => respuesta;
+    await abrir();
+    await abrirEscaner();
+    fakeEscaner.leer(ETIQUETA);
+    await waitFor(() => expect(fakeAlertas.ultima()).toEqual({ ...esperada, botones: ['OK'] }));
+    expect(screen.queryByText(/^Ver carrito/)).toBeNull();
+  });
+});
+
+test('add-to-order mode shows its banner; tapping it leaves the mode and keeps the cart', async () => {
+  const vista = await abrir({ url: '/vender?agregarPedido=15&agregarNumero=PC-0015' });
+  fireEvent.press(tarjeta(ARROZ.nombre));
+  fireEvent.press(screen.getByText('Agregando productos al pedido PC-0015 · toca para salir'));
+  await waitFor(() => expect(screen.queryByText(/^Agregando productos/)).toBeNull());
+  expect(vista.getSearchParams()).toEqual({});
+  expect(screen.getByText('Ver carrito · $1.15')).toBeTruthy();
+});
+
+describe('price list row', () => {
+  test('without the permission and without a customer list, no row', async () => {
+    await abrir();
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    await abrirCarrito();
+    expect(screen.queryByText(/^Lista de precios/)).toBeNull();
+  });
+
+  test('a hand-chosen list re-prices base-unit lines; normal prices bring the catalogue price back', async () => {
+    await abrir({ permisos: ['cobra_caja', 'cambiar_lista_precio'] });
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(LECHE.nombre));
+    await abrirCarrito();
+    expect(pedidas('precios-lista')).toEqual([]);
+    fireEvent.press(screen.getByText('Lista de precios: precio normal'));
+    expect(
+      await screen.findByText(
+        'Se aplica a las líneas por unidad; las presentaciones y los precios escritos a mano no cambian.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Precio normal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Mayorista'));
+    await screen.findByText('Lista de precios: Mayorista');
+    await waitFor(() => expect(linea('1__0__0').getByText('$1.00 c/u')).toBeTruthy());
+    // Milk is not in the list's answer: it keeps its price.
+    expect(linea('2__0__0').getByText('$0.90 c/u')).toBeTruthy();
+    expect(recibidas.filter((p) => p.url.endsWith('precios-lista')).map((p) => JSON.parse(p.body))).toEqual([
+      { lista_id: 4, producto_ids: [1, 2] },
+    ]);
+
+    // A line added while the list applies is re-priced as it arrives.
+    fireEvent.press(boton('Cerrar'));
+    fireEvent.press(tarjeta(PAN.nombre));
+    await abrirCarrito();
+    await waitFor(() => expect(linea('4__0__0').getByText('$0.20 c/u')).toBeTruthy());
+
+    fireEvent.press(screen.getByText('Lista de precios: Mayorista'));
+    fireEvent.press(await screen.findByText('Precio normal'));
+    await waitFor(() => expect(linea('1__0__0').getByText('$1.15 c/u')).toBeTruthy());
+    expect(linea('4__0__0').getByText('$0.25 c/u')).toBeTruthy();
+    expect(screen.getByText('Lista de precios: precio normal')).toBeTruthy();
+    expect(recibidas.filter((p) => p.url.endsWith('precios-lista')).map((p) => JSON.parse(p.body))).toEqual([
+      { lista_id: 4, producto_ids: [1, 2] },
+      { lista_id: 4, producto_ids: [4] },
+    ]);
+  });
+
+  test.each<[string, Respuesta, string]>([
+    [
+      'an old POS (404)',
+      { status: 404, json: { error: 'Not Found' } },
+      'Actualiza el sistema de la PC para elegir la lista desde el celular.',
+    ],
+    ['a refusal', { status: 500, json: { error: 'Base de datos ocupada' } }, 'Base de datos ocupada'],
+  ])('%s shows its alert', async (_, respuesta, mensaje) => {
+    rutas['listas-precios'] = () => respuesta;
+    await abrir({ permisos: ['cobra_caja', 'cambiar_lista_precio'] });
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    await abrirCarrito();
+    fireEvent.press(screen.getByText('Lista de precios: precio normal'));
+    await waitFor(() =>
+      expect(fakeAlertas.ultima()).toEqual({ titulo: 'Listas de precios', mensaje, botones: ['OK'] }),
+    );
+  });
+});
