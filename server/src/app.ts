@@ -10,6 +10,7 @@ import type { BaseDatos } from './db/conexion.js';
 import { iniciarBase } from './db/iniciar.js';
 import { NO_DISPONIBLE } from './errores.js';
 import { registrarAutenticacion } from './plugins/autenticacion.js';
+import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
 import { registrarErrores, registrarJson } from './plugins/errores.js';
 import { registrarWeb } from './plugins/web.js';
 import { DOMINIOS, PREFIJO_API } from './routes/index.js';
@@ -55,6 +56,7 @@ export async function build(opciones: OpcionesApp) {
     if (ruta?.startsWith(`${PREFIJO_API}/`) && request.routeOptions.config.publica !== true)
       app.autenticar(request);
   });
+  validarCuerposSinCoercion(app);
   for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
 
   app.setNotFoundHandler(async (request, reply) => {

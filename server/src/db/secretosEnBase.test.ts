@@ -48,13 +48,14 @@ test('no PIN, password or issued token is stored in the clear anywhere in the da
     db.close();
 
     // Long secrets must not appear even inside a text; a PIN is short enough to occur by chance inside other
-    // data (codes, phone numbers), so it must not be the value of any cell, as text or as number.
+    // data (codes, phone numbers), so no text cell may be the PIN itself. Numbers are ids and amounts: a
+    // product may well have the id 1111.
     const textos = celdas.filter((c): c is string => typeof c === 'string');
     for (const secreto of ['admin1234', ...tokens]) {
       assert.ok(!textos.some((t) => t.includes(secreto)), `${secreto} appears in the database`);
     }
     for (const { pin } of USUARIOS_DEMO) {
-      assert.ok(!celdas.some((c) => c !== null && String(c).trim() === pin), `PIN ${pin} stored in a cell`);
+      assert.ok(!textos.some((t) => t.trim() === pin), `PIN ${pin} stored in a cell`);
     }
     for (const h of hashesSecretos.filter((x) => x !== null)) assert.match(String(h), /^scrypt\$17\$8\$1\$/);
     const sha = (t: string) => createHash('sha256').update(t).digest('hex');

@@ -1,13 +1,14 @@
 /*
- * Bodies checked as sent. The server's validator coerces types (null becomes 0, true becomes 1, "" becomes
- * null), which would store a point at latitude 0 for a missing one; the routes of a plugin that calls this are
- * first checked without coercion, with the same schema, and refused with the same 400 on a mismatch.
+ * Bodies checked as sent. The validator coerces types, which query strings need (every value arrives as text)
+ * but bodies must not get: null would become 0, true 1, "" null, and a missing latitude would be stored as 0.
+ * Every route's body is therefore first checked without coercion against the same schema, and refused with the
+ * same 400 on a mismatch.
  */
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 
-import type { FalloEsquema } from '../plugins/validacion.js';
+import type { FalloEsquema } from './validacion.js';
 
 type Validador = ReturnType<typeof Compile>;
 type Fallo = ReturnType<Validador['Errors']>[number];

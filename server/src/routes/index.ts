@@ -15,4 +15,12 @@ import { rutasSesion } from './sesion/index.js';
 
 export const PREFIJO_API = '/api/v1/app';
 
-export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [rutasSesion, rutasDashboard, rutasRuta, rutasClientes, rutasProductos, rutasPrecios, rutasCuentas];
+export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
+  rutasSesion,
+  rutasDashboard,
+  rutasRuta,
+  rutasClientes,
+  rutasProductos,
+  rutasPrecios,
+  rutasCuentas,
+];

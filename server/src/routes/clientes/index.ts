@@ -4,7 +4,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorRespuesta } from '../../errores.js';
 import { esIdentificacionValida, tipoPorForma } from '../../identificacion.js';
 import { repositorioClientes } from '../../repositories/clientes.js';
-import { validarCuerposSinCoercion } from '../cuerpoEstricto.js';
 import {
   ConsultaClientes,
   ConsultaIdentificacion,
@@ -37,7 +36,6 @@ function identificacionInvalida(identificacion: string, tipo: 'CEDULA' | 'RUC'):
 }
 
 export const rutasClientes: FastifyPluginAsyncTypebox = async (app) => {
-  validarCuerposSinCoercion(app);
   const clientes = repositorioClientes(app.db);
 
   app.get(

@@ -4,7 +4,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorRespuesta } from '../../errores.js';
 import { usuarioDe } from '../../plugins/autenticacion.js';
 import { repositorioRuta } from '../../repositories/ruta.js';
-import { validarCuerposSinCoercion } from '../cuerpoEstricto.js';
 import { CuerpoPuntosRuta, RespuestaConfigRuta, RespuestaPuntosRuta } from './esquemas.js';
 import { esFechaHoraReal } from './fecha.js';
 
@@ -14,7 +13,6 @@ export const SIN_RUTA = 'El registro de ruta no está habilitado para tu usuario
 const LIMITE_LOTE = 4 * 1024 * 1024;
 
 export const rutasRuta: FastifyPluginAsyncTypebox = async (app) => {
-  validarCuerposSinCoercion(app);
   const ruta = repositorioRuta(app.db);
 
   app.get('/ruta/config', { schema: { response: { 200: RespuestaConfigRuta } } }, async (request) => {
