@@ -56,8 +56,9 @@ export default function TabsLayout() {
             backgroundColor: c.bgElevated,
             borderTopColor: c.border,
             height: 64 + insets.bottom,
-            paddingBottom: 8 + insets.bottom,
-            paddingTop: 8,
+            // Each tab button adds 5 of its own on every side: with it, 8 above the icons and 8 below.
+            paddingBottom: 8 - ESPACIO_BOTON + insets.bottom,
+            paddingTop: 8 - ESPACIO_BOTON,
           },
           tabBarActiveTintColor: c.primary,
           tabBarInactiveTintColor: c.textMuted,
@@ -86,6 +87,9 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+/** The padding that the navigation library's tab button has on every side. */
+const ESPACIO_BOTON = 5;
 
 const estilos = StyleSheet.create({
   pildora: { width: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
