@@ -46,11 +46,12 @@ export function FilaLineaCarrito({
           </View>
         ) : null}
         {linea.lote_numero ? (
-          <Text style={[estilos.detalle, { color: c.textSecondary }]}>
+          <View style={estilos.lote}>
             <Ico name="time-outline" size={12} color={c.textSecondary} />
-            {` Lote ${linea.lote_numero}`}
-            {linea.lote_fecha_caducidad ? ` · vence ${linea.lote_fecha_caducidad}` : ''}
-          </Text>
+            <Text style={[estilos.detalle, { color: c.textSecondary }]}>
+              {`Lote ${linea.lote_numero}${linea.lote_fecha_caducidad ? ` · vence ${linea.lote_fecha_caducidad}` : ''}`}
+            </Text>
+          </View>
         ) : null}
         <View style={estilos.precios}>
           <Text
@@ -129,6 +130,7 @@ const estilos = StyleSheet.create({
   },
   detalle: { fontSize: fontSize.xs },
   precios: { flexDirection: 'row', gap: spacing.sm },
+  lote: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   controles: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   cantidad: {
     width: 64,

@@ -510,3 +510,72 @@ describe('price list row', () => {
     );
   });
 });
+
+describe('dialogs of the screen', () => {
+  test('a tap on a product with presentations goes through the picker; its choice becomes a line of its own', async () => {
+    await abrir();
+    fireEvent.press(tarjeta(AZUCAR.nombre));
+    await screen.findByText('Cantidad (kg)');
+    fireEvent.press(boton('Agregar — $1.10'));
+    fireEvent.press(tarjeta(AZUCAR.nombre));
+    fireEvent.press(await screen.findByText(/^Quintal/));
+    fireEvent.press(await screen.findByRole('button', { name: 'Agregar — $45.00' }));
+    await waitFor(() => expect(screen.queryByText(/^Cantidad \(/)).toBeNull());
+    await abrirCarrito();
+    expect(linea('3__0__0').getByText('Azúcar (KG)')).toBeTruthy();
+    expect(linea('3__5__0').getByText('Azúcar (Quintal)')).toBeTruthy();
+    expect(linea('3__5__0').getByText('$45.00 c/u')).toBeTruthy();
+  });
+
+  test('a lot chosen in the picker makes its own line, which shows the lot and its expiry', async () => {
+    const YOGUR = { id: 6, nombre: 'Yogur', precio_venta: 0.8, stock_actual: 50, requiere_caducidad: true };
+    rutas.productos = (url) => ({
+      json: { productos: url.searchParams.has('q') ? [] : [...CATALOGO, YOGUR] },
+    });
+    rutas['productos/6/lotes'] = () => ({
+      json: {
+        lotes: [{ id: 12, lote: 'L-12', fecha_caducidad: '2099-03-31', cantidad: 50, vendible: true }],
+      },
+    });
+    await abrir();
+    fireEvent.press(tarjeta(YOGUR.nombre));
+    fireEvent.press(await screen.findByText(/Lote L-12/));
+    await abrirCarrito();
+    expect(linea('6__0__12').getByText('Lote L-12 · vence 2099-03-31')).toBeTruthy();
+  });
+
+  test('the line editor fixes a price by hand, which a price list then leaves alone', async () => {
+    await abrir({ permisos: ['cobra_caja', 'editar_precio', 'cambiar_lista_precio'] });
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(PAN.nombre));
+    await abrirCarrito();
+    fireEvent.press(linea('1__0__0').getByLabelText('Editar línea'));
+    fireEvent.changeText(await screen.findByLabelText('Precio unitario'), '2');
+    fireEvent.press(boton('Guardar'));
+    await waitFor(() => expect(linea('1__0__0').getByText('$2.00 c/u')).toBeTruthy());
+
+    fireEvent.press(screen.getByText('Lista de precios: precio normal'));
+    fireEvent.press(await screen.findByText('Mayorista'));
+    await waitFor(() => expect(linea('4__0__0').getByText('$0.20 c/u')).toBeTruthy());
+    expect(linea('1__0__0').getByText('$2.00 c/u')).toBeTruthy();
+    expect(recibidas.filter((p) => p.url.endsWith('precios-lista')).map((p) => JSON.parse(p.body))).toEqual([
+      { lista_id: 4, producto_ids: [4] },
+    ]);
+  });
+
+  test('a made-to-measure item is appended with a medium tap and opens the cart sheet', async () => {
+    await abrir();
+    fireEvent.press(boton('Ítem a medida'));
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Ej: Instalación, Combo especial...'),
+      'Instalación',
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('0.00'), '12,5');
+    fireEvent.press(boton('Agregar al carrito'));
+    expect(await screen.findByText('Carrito (1)')).toBeTruthy();
+    expect(screen.getByText('Instalación')).toBeTruthy();
+    expect(screen.getByText('a medida')).toBeTruthy();
+    expect(screen.getByText('Total (1 item)')).toBeTruthy();
+    expect(fakeHapticos.sentidas).toEqual([{ tipo: 'impacto', fuerza: 'medio' }]);
+  });
+});
