@@ -13,6 +13,7 @@ import { registrarAutenticacion } from './plugins/autenticacion.js';
 import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
 import { registrarErrores, registrarJson } from './plugins/errores.js';
 import { registrarWeb } from './plugins/web.js';
+import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
 import { DOMINIOS, PREFIJO_API } from './routes/index.js';
 
 declare module 'fastify' {
@@ -34,11 +35,14 @@ export type OpcionesApp = {
   origenes?: readonly string[];
   ahora?: () => number;
   logger?: boolean;
+  /** How the store's staff log in from now on, to try each of the login screen's forms. */
+  modoLogin?: ModoLogin;
 };
 
 export async function build(opciones: OpcionesApp) {
   const ahora = opciones.ahora ?? Date.now;
   const db = await iniciarBase({ archivo: opciones.db, reset: opciones.reset ?? false, ahora: ahora() });
+  if (opciones.modoLogin !== undefined) repositorioNegocio(db).cambiarModoLogin(opciones.modoLogin);
   const app = Fastify({ logger: opciones.logger ?? false }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', db);
   app.decorate('ahora', ahora);

@@ -2,6 +2,7 @@
  * Command line of the demo POS server:
  *   --port <n> (8847)  --host <h> (0.0.0.0)  --db <file> (data/quelmor-demo.db)  --reset
  *   --web <dir> (../dist when it exists)  --origen <url> (repeatable; else QUELMOR_ORIGENES, else the Expo dev server)
+ *   --modo-login pin|password|ambos (the store's login mode; kept in the database)
  * Prints "[servidor] Escuchando en http://<host>:<port>" once listening; SIGINT/SIGTERM close it.
  */
 import { existsSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { build } from './app.js';
+import type { ModoLogin } from './repositories/negocio.js';
 
 const PAQUETE = join(import.meta.dirname, '..');
 const ORIGEN_EXPO = 'http://localhost:8081';
@@ -33,6 +35,8 @@ function carpetaWeb(flag: string | undefined): string | undefined {
   return existsSync(porDefecto) ? porDefecto : undefined;
 }
 
+const esModoLogin = (texto: string): texto is ModoLogin => ['pin', 'password', 'ambos'].includes(texto);
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -42,17 +46,23 @@ async function main(): Promise<void> {
       reset: { type: 'boolean', default: false },
       web: { type: 'string' },
       origen: { type: 'string', multiple: true, default: [] },
+      'modo-login': { type: 'string' },
     },
   });
   const puerto = Number(values.port);
   if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535)
     throw new Error(`Puerto no válido: ${values.port}`);
 
+  const modoLogin = values['modo-login'];
+  if (modoLogin !== undefined && !esModoLogin(modoLogin))
+    throw new Error(`Modo de ingreso no válido: ${modoLogin} (pin, password o ambos)`);
+
   const app = await build({
     db: resolve(values.db),
     reset: values.reset,
     web: carpetaWeb(values.web),
     origenes: origenes(values.origen),
+    modoLogin,
   });
   await app.listen({ port: puerto, host: values.host });
   const direccion = app.server.address();

@@ -17,7 +17,11 @@ export function repositorioNegocio(db: BaseDatos) {
     `SELECT nombre, ruc, direccion, telefono, email AS email_negocio, pagina_web, modo_login
      FROM negocio WHERE id = 1`,
   );
+  const cambiarModo = db.prepare<[ModoLogin]>('UPDATE negocio SET modo_login = ? WHERE id = 1');
   return {
+    cambiarModoLogin(modo: ModoLogin): void {
+      cambiarModo.run(modo);
+    },
     /** The store's record; the seed guarantees there is one. */
     leer(): Negocio {
       const negocio = leer.get();

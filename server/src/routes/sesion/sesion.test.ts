@@ -272,3 +272,21 @@ describe('password login and login mode', () => {
     });
   }
 });
+
+test('the login mode chosen at start is kept by the store across restarts', async () => {
+  const primero = await crearServidorPrueba({ modoLogin: 'password' });
+  const ping = async (app: ServidorPrueba['app']) =>
+    (await app.inject({ url: `${API}/ping` })).json().modo_login;
+  try {
+    assert.equal(await ping(primero.app), 'password');
+    await primero.app.close();
+    const segundo = await crearServidorPrueba({ db: primero.archivo });
+    try {
+      assert.equal(await ping(segundo.app), 'password');
+    } finally {
+      await segundo.app.close();
+    }
+  } finally {
+    await primero.cerrar();
+  }
+});
