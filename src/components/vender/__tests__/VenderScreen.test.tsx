@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import {
@@ -169,6 +170,25 @@ describe('catalogue', () => {
     fireEvent.press(screen.getByText('Lácteos'));
     expect(screen.queryByText(ARROZ.nombre)).toBeNull();
     expect(screen.getByText(LECHE.nombre)).toBeTruthy();
+  });
+
+  test('the catalogue loads again on every return to the tab; the cart stays', async () => {
+    await setUsuario(usuario(['cobra_caja']));
+    renderRouter(
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': () => <Text>Inicio</Text>,
+        '(tabs)/vender': VenderScreen,
+      },
+      { initialUrl: '/vender', wrapper: ConSesion },
+    );
+    jest.useRealTimers();
+    fireEvent.press(await screen.findByRole('button', { name: ARROZ.nombre }));
+    act(() => router.navigate('/'));
+    await screen.findByText('Inicio');
+    act(() => router.navigate('/vender'));
+    await waitFor(() => expect(pedidas('productos')).toHaveLength(2));
+    expect(await screen.findByText('Ver carrito · $1.15')).toBeTruthy();
   });
 
   test.each<[string, Respuesta, string, string]>([
@@ -490,6 +510,18 @@ describe('price list row', () => {
       { lista_id: 4, producto_ids: [1, 2] },
       { lista_id: 4, producto_ids: [4] },
     ]);
+  });
+
+  test('emptying the cart drops the hand-chosen list', async () => {
+    await abrir({ permisos: ['cobra_caja', 'cambiar_lista_precio'] });
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    await abrirCarrito();
+    fireEvent.press(screen.getByText('Lista de precios: precio normal'));
+    fireEvent.press(await screen.findByText('Mayorista'));
+    await screen.findByText('Lista de precios: Mayorista');
+    fireEvent.press(boton('Vaciar'));
+    fakeAlertas.pulsar('Vaciar');
+    expect(screen.getByText('Lista de precios: precio normal')).toBeTruthy();
   });
 
   test.each<[string, Respuesta, string]>([
