@@ -13,7 +13,7 @@ export type ClienteNuevo = {
 };
 
 export function crearCliente(cliente: ClienteNuevo) {
-  return escribir<{ id?: number }>('POST', '/clientes', {
+  return escribir<{ id?: number; existente?: boolean }>('POST', '/clientes', {
     nombre: cliente.nombre,
     identificacion: cliente.identificacion,
     tipo_identificacion: cliente.identificacion.length === 13 ? 'RUC' : 'CEDULA',
