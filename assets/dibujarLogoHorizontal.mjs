@@ -1,15 +1,14 @@
 // Draws the horizontal logo of the home screen in its two variants as PNG files beside this script:
 //   node assets/dibujarLogoHorizontal.mjs
 // The tile with the "Q" ring on the left and the name in stroked capitals on the right, at three times
-// the 128 × 41 it is shown at. Every pixel is sampled 4 × 4 times to smooth the edges; the PNG is written
-// by hand (truecolour with alpha, zlib) so that it needs no package.
-import { Buffer } from 'node:buffer';
+// the 128 × 41 it is shown at.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { png } from './png.mjs';
+import { colorTeja, distanciaSegmento } from './teja.mjs';
 
 const ANCHO = 384;
 const ALTO = 123;
-const MUESTRAS = 4;
 const TRAZO = 3.8; // half the width of a letter's stroke, in pixels
 
 const VARIANTES = {
@@ -33,33 +32,8 @@ const VARIANTES = {
   },
 };
 
-const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-
-// The tile, in unit coordinates of its own square.
+// Where the tile stands, in pixels.
 const TEJA = { x: 4, y: 4, lado: 115 };
-
-function dentroTeja(x, y, margen = 0) {
-  const r = 0.22 - margen;
-  const [a, b] = [margen, 1 - margen];
-  if (x < a || x > b || y < a || y > b) return false;
-  const cx = Math.min(Math.max(x, a + r), b - r);
-  const cy = Math.min(Math.max(y, a + r), b - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-}
-
-function distanciaSegmento(x, y, [ax, ay, bx, by]) {
-  const largo = (bx - ax) ** 2 + (by - ay) ** 2;
-  const t = largo ? Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / largo)) : 0;
-  return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay)));
-}
-
-function colorTeja(x, y, v) {
-  if (!dentroTeja(x, y)) return null;
-  if (distanciaSegmento(x, y, [0.6, 0.6, 0.77, 0.77]) <= 0.055) return v.cola;
-  const d = Math.hypot(x - 0.47, y - 0.47);
-  if (d <= 0.27 && d >= 0.17) return v.anillo;
-  return dentroTeja(x, y, 0.012) ? v.fondo : v.borde;
-}
 
 // Letters as polylines in a unit box (x right, y down); arcs are sampled into points.
 function arco(cx, cy, rx, ry, desdeGrados, hastaGrados, pasos = 18) {
@@ -154,69 +128,9 @@ function colorEn(x, y, v) {
   return null;
 }
 
-function pixeles(v) {
-  const ancho = 1 + ANCHO * 4;
-  const filas = Buffer.alloc(ALTO * ancho);
-  for (let py = 0; py < ALTO; py++) {
-    filas[py * ancho] = 0; // no filter
-    for (let px = 0; px < ANCHO; px++) {
-      const suma = [0, 0, 0, 0];
-      for (let sy = 0; sy < MUESTRAS; sy++) {
-        for (let sx = 0; sx < MUESTRAS; sx++) {
-          const color = colorEn(px + (sx + 0.5) / MUESTRAS, py + (sy + 0.5) / MUESTRAS, v);
-          if (!color) continue;
-          const [r, g, b] = rgb(color);
-          suma[0] += r;
-          suma[1] += g;
-          suma[2] += b;
-          suma[3] += 1;
-        }
-      }
-      const o = py * ancho + 1 + px * 4;
-      const n = suma[3];
-      filas[o] = n ? Math.round(suma[0] / n) : 0;
-      filas[o + 1] = n ? Math.round(suma[1] / n) : 0;
-      filas[o + 2] = n ? Math.round(suma[2] / n) : 0;
-      filas[o + 3] = Math.round((255 * n) / MUESTRAS ** 2);
-    }
-  }
-  return filas;
-}
-
-const TABLA_CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(datos) {
-  let c = 0xffffffff;
-  for (const byte of datos) c = TABLA_CRC[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function bloque(tipo, datos) {
-  const largo = Buffer.alloc(4);
-  largo.writeUInt32BE(datos.length);
-  const cuerpo = Buffer.concat([Buffer.from(tipo, 'ascii'), datos]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(cuerpo));
-  return Buffer.concat([largo, cuerpo, crc]);
-}
-
-function png(v) {
-  const cabecera = Buffer.alloc(13);
-  cabecera.writeUInt32BE(ANCHO, 0);
-  cabecera.writeUInt32BE(ALTO, 4);
-  cabecera.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloque('IHDR', cabecera),
-    bloque('IDAT', deflateSync(pixeles(v), { level: 9 })),
-    bloque('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-for (const [nombre, variante] of Object.entries(VARIANTES)) {
-  writeFileSync(new URL(nombre, import.meta.url), png(variante));
+for (const [nombre, v] of Object.entries(VARIANTES)) {
+  writeFileSync(
+    new URL(nombre, import.meta.url),
+    png(ANCHO, ALTO, (x, y) => colorEn(x, y, v)),
+  );
 }
