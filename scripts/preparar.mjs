@@ -12,7 +12,7 @@ function preparar(carpeta, nombre) {
   const lock = join(carpeta, 'package-lock.json');
   const registro = join(carpeta, 'node_modules', '.package-lock.json');
   if (existsSync(registro) && statSync(registro).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log(`[preparar] instalando dependencias de ${nombre} (npm ci)...`);
+  console.log(`[preparar] instalando las dependencias ${nombre} (npm ci)...`);
   execSync('npm ci --no-audit --no-fund', {
     cwd: carpeta,
     stdio: 'inherit',
@@ -20,5 +20,5 @@ function preparar(carpeta, nombre) {
   });
 }
 
-preparar(raiz, 'la app');
-preparar(join(raiz, 'server'), 'el servidor de demostración');
+preparar(raiz, 'de la app');
+preparar(join(raiz, 'server'), 'del servidor de demostración');
