@@ -6,16 +6,15 @@
  * read twice while it stays under the camera. Every acceptance starts its own timer, and a timer
  * clears whatever code is held when it fires.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { CODIGOS_PRODUCTO, escaner, VistaEscaner } from '@/platform/escaner';
+import { CODIGOS_PRODUCTO, VistaEscaner } from '@/platform/escaner';
 import type { TipoCodigo } from '@/platform/escaner/types';
-import type { EstadoPermiso } from '@/platform/permisos';
-import { fontSize, fontWeight, spacing, TOUCH_TARGET, useColors } from '@/theme';
+import { fontSize, spacing, useColors } from '@/theme';
 
-import { Button } from './Button';
-import { Ico } from './Ico';
+import { CabeceraCamara } from './CabeceraCamara';
+import { FondoPermiso, PanelPermisoCamara, usePermisoCamara } from './PermisoCamara';
 
 export const PISTA_ESCANER = 'Apunta al código de barras. Se agrega solo al carrito.';
 
@@ -56,54 +55,25 @@ type PantallaEscanerProps = Required<Omit<EscanerCodigoBarrasProps, 'visible'>>;
 
 function PantallaEscaner({ onClose, onScan, hint, gs1 }: PantallaEscanerProps) {
   const c = useColors();
-  const [permiso, setPermiso] = useState<EstadoPermiso | null>(null);
+  const { permiso, pedir } = usePermisoCamara();
   const aceptar = useCodigoRetenido(onScan);
-
-  useEffect(() => {
-    let vigente = true;
-    escaner
-      .permisoCamara()
-      .then((p) => {
-        if (vigente) setPermiso(p);
-      })
-      .catch(() => {
-        // Unknown counts as not granted: the panel lets the user ask.
-        if (vigente) setPermiso({ concedido: false, puedePreguntar: true });
-      });
-    return () => {
-      vigente = false;
-    };
-  }, []);
-
-  const pedir = async () => {
-    try {
-      setPermiso(await escaner.pedirPermisoCamara());
-    } catch {
-      // The system did not answer: the panel stays and the button asks again.
-    }
-  };
 
   if (!permiso) {
     return (
-      <View style={[estilos.centro, { backgroundColor: c.bg }]}>
-        <Text style={[estilos.texto, { color: c.textSecondary }]}>Solicitando cámara...</Text>
-      </View>
+      <FondoPermiso>
+        <Text style={[estilos.espera, { color: c.textSecondary }]}>Solicitando cámara...</Text>
+      </FondoPermiso>
     );
   }
 
   if (!permiso.concedido) {
     return (
-      <View style={[estilos.centro, { backgroundColor: c.bg }]}>
-        <Ico name="camera" size={48} color={c.textMuted} />
-        <Text style={[estilos.tituloPermiso, { color: c.text }]}>Permiso de cámara</Text>
-        <Text style={[estilos.texto, { color: c.textSecondary }]}>
-          Necesitamos la cámara para escanear códigos de barras.
-        </Text>
-        <View style={estilos.botones}>
-          <Button label="Permitir cámara" full onPress={pedir} />
-          <Button label="Cerrar" variant="secondary" full onPress={onClose} />
-        </View>
-      </View>
+      <PanelPermisoCamara
+        motivo="Necesitamos la cámara para escanear códigos de barras."
+        salida="Cerrar"
+        alPermitir={pedir}
+        alSalir={onClose}
+      />
     );
   }
 
@@ -114,18 +84,7 @@ function PantallaEscaner({ onClose, onScan, hint, gs1 }: PantallaEscanerProps) {
         alLeer={aceptar}
         style={StyleSheet.absoluteFill}
       />
-      <View style={estilos.cabecera} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar escáner"
-          onPress={onClose}
-          hitSlop={8}
-          style={estilos.cerrar}
-        >
-          <Text style={[estilos.textoCerrar, { color: c.white }]}>×</Text>
-        </Pressable>
-        <Text style={[estilos.tituloCamara, { color: c.white }]}>Escanea el código del producto</Text>
-      </View>
+      <CabeceraCamara titulo="Escanea el código del producto" alCerrar={onClose} />
       <View style={estilos.medio} pointerEvents="none">
         <View testID="marco-escaner" style={[estilos.marco, { borderColor: c.primary }]} />
       </View>
@@ -164,23 +123,8 @@ function useCodigoRetenido(onScan: (codigo: string) => void) {
 }
 
 const estilos = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
-  tituloPermiso: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  texto: { fontSize: fontSize.md, textAlign: 'center' },
-  botones: { alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.md },
+  espera: { fontSize: fontSize.md, textAlign: 'center' },
   camara: { flex: 1 },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
-  cerrar: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  textoCerrar: { fontSize: fontSize.huge, lineHeight: fontSize.huge + 4 },
-  tituloCamara: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   medio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marco: { width: 260, height: 160, borderWidth: 3, borderRadius: 16 },
   pista: {

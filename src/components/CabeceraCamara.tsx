@@ -1,0 +1,42 @@
+/* The bar over a scanner's camera view: the close button and what to point at. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, fontWeight, spacing, TOUCH_TARGET, useColors } from '@/theme';
+
+export type CabeceraCamaraProps = {
+  titulo: string;
+  alCerrar: () => void;
+};
+
+export function CabeceraCamara({ titulo, alCerrar }: CabeceraCamaraProps) {
+  const c = useColors();
+  return (
+    <View style={estilos.cabecera} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar escáner"
+        onPress={alCerrar}
+        hitSlop={8}
+        style={estilos.cerrar}
+      >
+        <Text style={[estilos.textoCerrar, { color: c.white }]}>×</Text>
+      </Pressable>
+      <Text style={[estilos.titulo, { color: c.white }]}>{titulo}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  cerrar: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  textoCerrar: { fontSize: fontSize.huge, lineHeight: fontSize.huge + 4 },
+  titulo: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+});
