@@ -6,10 +6,10 @@
 import { performance } from 'node:perf_hooks';
 
 import { agregarPunto } from '@/lib/ubicacion/cola';
-import { olvidarConfig, subirPendientes } from '@/lib/ubicacion';
+import { subirPendientes } from '@/lib/ubicacion';
 import { armarPunto } from '@/lib/ubicacion/punto';
 import { guardarCola, posicion, puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from '@/lib/ubicacion/pruebas/servidorRuta';
+import { usarServidorRuta } from '@/lib/ubicacion/pruebas/servidorRuta';
 
 const TAMANOS = [100, 1000, 2500, 5000];
 const AGREGADOS = 50;
@@ -18,17 +18,7 @@ const SUBIDAS = 5;
 const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
 const ms = (n: number) => n.toFixed(3).padStart(10);
 
-let servidor: ServidorRuta;
-
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
-
-beforeEach(async () => {
-  await olvidarConfig();
-  await conectarA(servidor);
-});
+usarServidorRuta();
 
 async function costoAgregar(tamano: number): Promise<number> {
   const tiempos: number[] = [];

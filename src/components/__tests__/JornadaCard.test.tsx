@@ -8,8 +8,8 @@ import {
   guardarJornadaActiva,
   puntosGuardados,
 } from '@/lib/ubicacion/pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from '@/lib/ubicacion/pruebas/servidorRuta';
-import { estadoJornada, olvidarConfig, refrescarConfig } from '@/lib/ubicacion';
+import { usarServidorRuta } from '@/lib/ubicacion/pruebas/servidorRuta';
+import { estadoJornada, refrescarConfig } from '@/lib/ubicacion';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
@@ -25,18 +25,7 @@ const SIN_RECORRIDO =
 const SIN_PERMISO =
   'Sin permiso de ubicación no se puede registrar la jornada. Actívelo en Ajustes > Aplicaciones > Quelmor POS > Permisos > Ubicación > «Permitir solo mientras se usa la app».';
 
-let servidor: ServidorRuta;
-
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
-
-beforeEach(async () => {
-  await olvidarConfig();
-  servidor.reiniciar();
-  await conectarA(servidor);
-});
+const servidor = usarServidorRuta();
 
 function mostrar() {
   const vista = renderRouter(

@@ -3,7 +3,6 @@ import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 import {
   contarPuntosPendientes,
-  olvidarConfig,
   registrarConPosicion,
   registrarEvento,
   subirPendientes,
@@ -19,22 +18,12 @@ import {
   posicion,
   puntosGuardados,
 } from './pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
+import { usarServidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
 import { CLAVES_RUTA, VIDA_PUNTO_MS } from './tipos';
 
-let servidor: ServidorRuta;
+const servidor = usarServidorRuta();
 
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
-
-beforeEach(async () => {
-  await olvidarConfig();
-  servidor.reiniciar();
-  await conectarA(servidor);
-  fijarHora(new Date(2025, 2, 10, 10, 0, 0));
-});
+beforeEach(() => fijarHora(new Date(2025, 2, 10, 10, 0, 0)));
 afterEach(() => jest.useRealTimers());
 
 const dormir = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -11,22 +11,12 @@ import {
   suscribirRuta,
 } from './index';
 import { CONFIG_RUTA, fijarHora, guardarConfigRuta, guardarJornadaActiva } from './pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
+import { usarServidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
 import { CLAVES_RUTA } from './tipos';
 
-let servidor: ServidorRuta;
+const servidor = usarServidorRuta();
 
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
-
-beforeEach(async () => {
-  await olvidarConfig();
-  servidor.reiniciar();
-  await conectarA(servidor);
-  fijarHora(new Date(2025, 2, 10, 10, 0, 0));
-});
+beforeEach(() => fijarHora(new Date(2025, 2, 10, 10, 0, 0)));
 afterEach(() => jest.useRealTimers());
 
 const guardada = () => JSON.parse(fakeAlmacen.datos.get(CLAVES_RUTA.config) ?? 'null');

@@ -3,14 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { almacen } from '@/platform/almacen';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 
-import {
-  CONFIG_APAGADA,
-  olvidarConfig,
-  refrescarConfig,
-  registrarConPosicion,
-  useRuta,
-  useSincronizarRuta,
-} from './index';
+import { CONFIG_APAGADA, refrescarConfig, registrarConPosicion, useRuta, useSincronizarRuta } from './index';
 import {
   CONFIG_RUTA,
   colaGuardada,
@@ -21,22 +14,12 @@ import {
   posicion,
   puntosGuardados,
 } from './pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
+import { usarServidorRuta } from './pruebas/servidorRuta';
 import { CLAVES_RUTA } from './tipos';
 
-let servidor: ServidorRuta;
+const servidor = usarServidorRuta();
 
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
-
-beforeEach(async () => {
-  await olvidarConfig();
-  servidor.reiniciar();
-  await conectarA(servidor);
-  fijarHora(new Date(2025, 2, 10, 9, 0, 0));
-});
+beforeEach(() => fijarHora(new Date(2025, 2, 10, 9, 0, 0)));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -11,7 +11,6 @@ import {
   contarPuntosPendientes,
   estadoJornada,
   iniciarJornada,
-  olvidarConfig,
   pedirPermisoUbicacion,
   posicionActual,
   refrescarConfig,
@@ -28,7 +27,7 @@ import {
   posicion,
   puntosGuardados,
 } from './pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
+import { usarServidorRuta } from './pruebas/servidorRuta';
 import { CLAVES_RUTA } from './tipos';
 
 const MENSAJE_SIN_PERMISO =
@@ -36,19 +35,9 @@ const MENSAJE_SIN_PERMISO =
 const MENSAJE_SIN_RECORRIDO =
   'La jornada quedó iniciada, pero el recorrido no pudo arrancar. Las ventas, pedidos y visitas sí se registran. Si sigue igual, revise que la ubicación del teléfono esté encendida.';
 
-let servidor: ServidorRuta;
+const servidor = usarServidorRuta();
 
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
-
-beforeEach(async () => {
-  await olvidarConfig();
-  servidor.reiniciar();
-  await conectarA(servidor);
-  fijarHora(new Date(2025, 2, 10, 8, 15, 0));
-});
+beforeEach(() => fijarHora(new Date(2025, 2, 10, 8, 15, 0)));
 afterEach(() => jest.useRealTimers());
 
 const dormir = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -2,30 +2,16 @@ import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
-import {
-  TAREA_RECORRIDO,
-  contarPuntosPendientes,
-  iniciarJornada,
-  olvidarConfig,
-  refrescarConfig,
-} from './index';
+import { TAREA_RECORRIDO, contarPuntosPendientes, iniciarJornada, refrescarConfig } from './index';
 import { fijarHora, guardarConfigRuta, guardarJornadaActiva, posicion } from './pruebas/entorno';
-import { conectarA, servidorRuta, type ServidorRuta } from './pruebas/servidorRuta';
+import { usarServidorRuta } from './pruebas/servidorRuta';
 import { CLAVES_RUTA, type ConfigRuta } from './tipos';
 
-let servidor: ServidorRuta;
-
-beforeAll(async () => {
-  servidor = await servidorRuta();
-});
-afterAll(() => servidor.cerrar());
+const servidor = usarServidorRuta();
 
 const HOY = (h: number, m: number, s = 0) => new Date(2025, 2, 10, h, m, s).getTime();
 
-beforeEach(async () => {
-  await olvidarConfig();
-  servidor.reiniciar();
-  await conectarA(servidor);
+beforeEach(() => {
   fijarHora(HOY(10, 5));
   fakeUbicacion.conceder();
   fakeUbicacion.seguimientos.set(TAREA_RECORRIDO, {} as never);

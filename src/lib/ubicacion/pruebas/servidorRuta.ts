@@ -8,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { setServidorBase, setToken } from '@/lib/storage';
 import type { PuntoEnviado } from '@/lib/api/ruta';
 
+import { olvidarConfig } from '../config';
+
 /** 'colgar' holds the request open and never answers. */
 export type Respuesta = { status: number; json?: unknown } | 'colgar';
 
@@ -41,7 +43,25 @@ const CONFIG_POR_DEFECTO: Respuesta = {
 };
 const ACEPTAR: Respuesta = { status: 200, json: { ok: true } };
 
-export async function servidorRuta(): Promise<ServidorRuta> {
+/**
+ * One server for a test file, opened before its first test and closed after its last. Before each test
+ * it is back to its default answers and the phone, with the route configuration forgotten, is paired
+ * with it and logged in.
+ */
+export function usarServidorRuta(): ServidorRuta {
+  const { estado, abrir } = armarServidor();
+  beforeAll(abrir);
+  afterAll(() => estado.cerrar());
+  beforeEach(async () => {
+    await olvidarConfig();
+    estado.reiniciar();
+    await setServidorBase(estado.url);
+    await setToken('token-prueba');
+  });
+  return estado;
+}
+
+function armarServidor(): { estado: ServidorRuta; abrir: () => Promise<void> } {
   let esperando: (() => void)[] = [];
   const estado: ServidorRuta = {
     url: '',
@@ -56,7 +76,10 @@ export async function servidorRuta(): Promise<ServidorRuta> {
       estado.pedidosConfig = 0;
       estado.lotes = [];
     },
-    cerrar: async () => undefined,
+    cerrar: () => {
+      servidor.closeAllConnections();
+      return new Promise((resolve) => servidor.close(() => resolve()));
+    },
   };
   const servidor = createServer((req, res) => {
     const trozos: Buffer[] = [];
@@ -77,20 +100,12 @@ export async function servidorRuta(): Promise<ServidorRuta> {
       responder(res, respuesta);
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    servidor.once('error', reject);
-    servidor.listen(0, '127.0.0.1', () => resolve());
-  });
-  estado.url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-  estado.cerrar = () => {
-    servidor.closeAllConnections();
-    return new Promise((resolve) => servidor.close(() => resolve()));
+  const abrir = async () => {
+    await new Promise<void>((resolve, reject) => {
+      servidor.once('error', reject);
+      servidor.listen(0, '127.0.0.1', () => resolve());
+    });
+    estado.url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
   };
-  return estado;
-}
-
-/** The phone paired with that server and logged in. */
-export async function conectarA(servidor: ServidorRuta, token = 'token-prueba'): Promise<void> {
-  await setServidorBase(servidor.url);
-  await setToken(token);
+  return { estado, abrir };
 }
