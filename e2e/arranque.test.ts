@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 
-import { abrirNavegador, conCaptura, iniciarServidor, paginaTelefono, type ServidorDemo } from './entorno';
-
-let servidor: ServidorDemo;
-let navegador: Browser;
-
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-
-after(async () => {
-  await navegador?.close();
-  await servidor?.detener();
-});
+const entorno = entornoNavegador();
 
 test('the exported app loads on a phone-sized page and reaches the demo server', async () => {
-  const pagina = await paginaTelefono(navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
+  const pagina = await entorno.nuevaPagina();
+  const errores = erroresDePagina(pagina);
   await conCaptura(pagina, 'arranque', async () => {
-    await pagina.goto(servidor.url);
+    await pagina.goto(entorno.servidor.url);
     await pagina.getByText('Quelmor POS').first().waitFor({ timeout: 15_000 });
     const ping = await pagina.evaluate(async () => (await fetch('/api/v1/app/ping')).json());
     assert.equal(typeof ping.negocio, 'string');

@@ -3,32 +3,14 @@
  * review. The theme follows the system colour scheme, which each context sets.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  abrirNavegador,
-  capturar,
-  conCaptura,
-  iniciarServidor,
-  paginaTelefono,
-  type ServidorDemo,
-} from './entorno';
+import { capturar, conCaptura, entornoNavegador } from './entorno';
 import { CAJERA, dialogo, emparejar, esperarInicio, ESPERA_MS, ingresarConPin } from './pasos';
 
-let servidor: ServidorDemo;
-let navegador: Browser;
-
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-
-after(async () => {
-  await navegador?.close();
-  await servidor?.detener();
-});
+const entorno = entornoNavegador();
 
 // The screens' `bg` of each palette.
 const TEMAS = [
@@ -52,14 +34,14 @@ function fondoDetras(pagina: Page, texto: string): Promise<string> {
 
 for (const tema of TEMAS) {
   test(`pairing, login and home in the ${tema.nombre} theme`, async () => {
-    const pagina = await paginaTelefono(navegador, { colorScheme: tema.esquema });
+    const pagina = await entorno.nuevaPagina({ colorScheme: tema.esquema });
     await conCaptura(pagina, `capturas-${tema.nombre}`, async () => {
-      await pagina.goto(servidor.url);
+      await pagina.goto(entorno.servidor.url);
       await pagina.getByText('Conecta tu dispositivo al POS').waitFor({ timeout: ESPERA_MS });
       assert.equal(await fondoDetras(pagina, 'Conecta tu dispositivo al POS'), tema.fondo);
       await capturar(pagina, `emparejamiento-${tema.nombre}`);
 
-      await emparejar(pagina, servidor.url);
+      await emparejar(pagina, entorno.servidor.url);
       await dialogo(pagina, 'Conectado').getByRole('button', { name: 'Continuar' }).click();
       await pagina.getByText('¿Quién eres?').waitFor({ timeout: ESPERA_MS });
       assert.equal(await fondoDetras(pagina, '¿Quién eres?'), tema.fondo);

@@ -6,12 +6,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { RAIZ } from './servidorDemo';
-
-export { iniciarServidor, type ServidorDemo } from './servidorDemo';
+import { iniciarServidor, RAIZ, type ServidorDemo } from './servidorDemo';
 
 const ARTEFACTOS = join(RAIZ, 'e2e', 'artifacts');
 
@@ -29,7 +28,7 @@ function rutaChromium(): string {
   );
 }
 
-export async function abrirNavegador(): Promise<Browser> {
+async function abrirNavegador(): Promise<Browser> {
   return chromium.launch({
     executablePath: rutaChromium(),
     headless: true,
@@ -50,7 +49,7 @@ export type OpcionesTelefono = {
 };
 
 /** A phone-sized page in a fresh context of its own (empty storage). */
-export async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono = {}): Promise<Page> {
+async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -61,6 +60,44 @@ export async function paginaTelefono(navegador: Browser, opciones: OpcionesTelef
     colorScheme: opciones.colorScheme ?? 'light',
   });
   return contexto.newPage();
+}
+
+export type Entorno = {
+  /** The file's demo server; there once its first test runs. */
+  readonly servidor: ServidorDemo;
+  /** A phone-sized page in a context of its own, so no storage carries over from another flow. */
+  nuevaPagina(opciones?: OpcionesTelefono): Promise<Page>;
+};
+
+/** One demo server and one browser for a test file, started before its first test and closed after its last. */
+export function entornoNavegador(): Entorno {
+  let servidor: ServidorDemo | undefined;
+  let navegador: Browser | undefined;
+  before(async () => {
+    servidor = await iniciarServidor();
+    navegador = await abrirNavegador();
+  });
+  after(async () => {
+    await navegador?.close();
+    await servidor?.detener();
+  });
+  const listo = <T>(valor: T | undefined): T => {
+    if (valor === undefined) throw new Error('El entorno del navegador todavía no arrancó');
+    return valor;
+  };
+  return {
+    get servidor() {
+      return listo(servidor);
+    },
+    nuevaPagina: (opciones = {}) => paginaTelefono(listo(navegador), opciones),
+  };
+}
+
+/** The page's uncaught errors from now on. */
+export function erroresDePagina(pagina: Page): string[] {
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  return errores;
 }
 
 /** Keeps a screenshot of the whole page in e2e/artifacts/. */

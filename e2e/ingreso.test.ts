@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { abrirNavegador, conCaptura, iniciarServidor, paginaTelefono, type ServidorDemo } from './entorno';
+import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import {
   CAJERA,
   construidas,
@@ -19,32 +19,15 @@ import {
   teclearPin,
 } from './pasos';
 
-let servidor: ServidorDemo;
-let navegador: Browser;
-
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-
-after(async () => {
-  await navegador?.close();
-  await servidor?.detener();
-});
-
-/** Every flow gets its own context, so no storage carries over from another flow. */
-function nuevaPagina(): Promise<Page> {
-  return paginaTelefono(navegador);
-}
+const entorno = entornoNavegador();
 
 test('pairing by IP and port, PIN login of the cashier, home with her tabs, and the session kept on reload', async () => {
-  const pagina = await nuevaPagina();
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
+  const pagina = await entorno.nuevaPagina();
+  const errores = erroresDePagina(pagina);
   await conCaptura(pagina, 'ingreso-cajera', async () => {
-    await emparejar(pagina, servidor.url);
+    await emparejar(pagina, entorno.servidor.url);
     const conectado = dialogo(pagina, 'Conectado');
-    await conectado.getByText(await negocioDelServidor(servidor.url), { exact: true }).waitFor();
+    await conectado.getByText(await negocioDelServidor(entorno.servidor.url), { exact: true }).waitFor();
     await conectado.getByRole('button', { name: 'Continuar' }).click();
 
     await pagina.getByText('¿Quién eres?').waitFor({ timeout: ESPERA_MS });
@@ -79,9 +62,9 @@ const cambiosDeSucursal: { caso: string; hacer: (pagina: Page) => Promise<void> 
 
 for (const { caso, hacer } of cambiosDeSucursal) {
   test(`${caso} on the login screen leads back to pairing`, async () => {
-    const pagina = await nuevaPagina();
+    const pagina = await entorno.nuevaPagina();
     await conCaptura(pagina, `cambio-sucursal-${caso}`, async () => {
-      await emparejarHastaLogin(pagina, servidor.url);
+      await emparejarHastaLogin(pagina, entorno.servidor.url);
       await hacer(pagina);
       await pagina.getByText('Conecta tu dispositivo al POS').waitFor({ timeout: ESPERA_MS });
       assert.equal(new URL(pagina.url()).pathname, '/buscar-sucursal');
@@ -91,9 +74,9 @@ for (const { caso, hacer } of cambiosDeSucursal) {
 }
 
 test("a wrong PIN shows the server's refusal under the dots and clears them; the right PIN then gets in", async () => {
-  const pagina = await nuevaPagina();
+  const pagina = await entorno.nuevaPagina();
   await conCaptura(pagina, 'pin-incorrecto', async () => {
-    await emparejarHastaLogin(pagina, servidor.url);
+    await emparejarHastaLogin(pagina, entorno.servidor.url);
     await elegirUsuario(pagina, CAJERA.nombre);
     const llenos = pagina.getByTestId('punto-lleno');
 

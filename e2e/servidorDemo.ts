@@ -1,10 +1,12 @@
 /*
- * A fresh demo server for browser tests and benchmarks: started through the documented command
- * (npm run server -- --port --db --reset) on a free port of 127.0.0.1 with a temporary database.
- * It can be stopped and started again on the same port and database, to take the store offline.
+ * A fresh demo server for browser tests, the app's integration tests and benchmarks: started through
+ * the documented command (npm run server -- --port --db --reset) on a free port of 127.0.0.1 with a
+ * temporary database. It can be stopped and started again on the same port and database, to take the
+ * store offline.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +31,8 @@ export function puertoLibre(): Promise<number> {
 export type ServidorDemo = {
   url: string;
   puerto: number;
+  /** The SQLite file, for reading what the server stored. */
+  db: string;
   /** Stops the server for good and removes its database. */
   detener(): Promise<void>;
   /** Stops the server; the database stays for `reanudar`. */
@@ -75,16 +79,21 @@ async function terminar({ hijo }: Proceso): Promise<void> {
   clearTimeout(forzar);
 }
 
+// Through node:http rather than fetch, which jest's environment replaces with a stub.
+function respondePing(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(`${url}/api/v1/app/ping`, (r) => {
+      r.resume();
+      resolve(r.statusCode === 200);
+    }).on('error', () => resolve(false)); // not listening yet
+  });
+}
+
 async function esperarPing(url: string, proceso: Proceso): Promise<void> {
   const limite = Date.now() + ESPERA_ARRANQUE_MS;
   while (Date.now() < limite) {
     if (proceso.hijo.exitCode !== null) break;
-    try {
-      const r = await fetch(`${url}/api/v1/app/ping`);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (await respondePing(url)) return;
     await new Promise((r) => setTimeout(r, 200));
   }
   await terminar(proceso);
@@ -123,5 +132,5 @@ export async function iniciarServidor(): Promise<ServidorDemo> {
     rmSync(carpeta, { recursive: true, force: true });
     throw e;
   }
-  return { url, puerto, detener, parar, reanudar };
+  return { url, puerto, db, detener, parar, reanudar };
 }

@@ -1,34 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { abrirNavegador, conCaptura, iniciarServidor, paginaTelefono, type ServidorDemo } from './entorno';
+import { conCaptura, entornoNavegador } from './entorno';
 import { CAJERA, emparejarHastaLogin, esperarInicio, ingresarConPin, volverAlPrimerPlano } from './pasos';
 
-let servidor: ServidorDemo;
-let navegador: Browser;
-
-before(async () => {
-  servidor = await iniciarServidor();
-  navegador = await abrirNavegador();
-});
-
-after(async () => {
-  await navegador?.close();
-  await servidor?.detener();
-});
+const entorno = entornoNavegador();
 
 test('the offline banner shows while the server is down and goes away by itself once it is back', async () => {
-  const pagina = await paginaTelefono(navegador);
+  const pagina = await entorno.nuevaPagina();
   await conCaptura(pagina, 'sin-conexion', async () => {
-    await emparejarHastaLogin(pagina, servidor.url);
+    await emparejarHastaLogin(pagina, entorno.servidor.url);
     await ingresarConPin(pagina, CAJERA.nombre, CAJERA.pin);
     await esperarInicio(pagina, CAJERA.nombre);
     const banner = pagina.getByText('Sin conexión al servidor', { exact: true });
     assert.equal(await banner.count(), 0, 'no banner while the server answers');
 
-    await servidor.parar();
+    await entorno.servidor.parar();
     // Back in the foreground the app asks the server for the profile; nobody answers.
     await volverAlPrimerPlano(pagina);
     await banner.waitFor({ timeout: 30_000 });
@@ -39,7 +26,7 @@ test('the offline banner shows while the server is down and goes away by itself 
     assert.equal(await banner.isVisible(), true, 'the banner stays while the server is down');
 
     // No screen asks anything now: only the banner's own probe can clear it.
-    await servidor.reanudar();
+    await entorno.servidor.reanudar();
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
     await esperarInicio(pagina, CAJERA.nombre);
   });

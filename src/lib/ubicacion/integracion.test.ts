@@ -3,38 +3,25 @@
  * (its SQLite driver cannot load inside jest). What the server stored is read from that database by a
  * child node process with the server's own driver.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { loginPin } from '@/lib/api/sesion';
 import { setServidorBase, setToken } from '@/lib/storage';
 import { fakeHttp } from '@/platform/http/fake';
 
+import { iniciarServidor, puertoLibre, RAIZ, type ServidorDemo } from '../../../e2e/servidorDemo';
+
 import { agregarPunto } from './cola';
 import { contarPuntosPendientes, subirPendientes } from './index';
 import { armarPunto } from './punto';
 import { posicion } from './pruebas/entorno';
 
-const RAIZ = join(__dirname, '..', '..', '..');
 const VENDEDOR_CAMPO = { usuario_id: 7, pin: '6666' };
 const ARRANQUE_MS = 60_000;
 const PRUEBA_MS = 30_000;
 
 const fetchNodo = (globalThis as unknown as { __fetchNodo: typeof fetch }).__fetchNodo;
-
-function puertoLibre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 type FilaPunto = {
   uid: string;
@@ -51,70 +38,27 @@ const filas = db.prepare('SELECT uid, usuario_id, tipo, cliente_id, nota FROM pu
 process.stdout.write(JSON.stringify(filas));
 `;
 
-let carpeta: string;
-let db: string;
-let servidor: ChildProcess;
-let url: string;
+let servidor: ServidorDemo;
 let token: string;
 let direccionMuerta: string;
 
 function filasDe(uids: string[]): FilaPunto[] {
-  const salida = execFileSync('node', ['-e', CONSULTA, db], { cwd: join(RAIZ, 'server') }).toString();
+  const salida = execFileSync('node', ['-e', CONSULTA, servidor.db], {
+    cwd: join(RAIZ, 'server'),
+  }).toString();
   return (JSON.parse(salida) as FilaPunto[]).filter((f) => uids.includes(f.uid));
 }
 
-async function esperarPing(): Promise<void> {
-  const limite = Date.now() + ARRANQUE_MS;
-  while (Date.now() < limite) {
-    if (servidor.exitCode !== null) break;
-    try {
-      if ((await fetchNodo(`${url}/api/v1/app/ping`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('El servidor de demostración no arrancó');
-}
-
 beforeAll(async () => {
-  carpeta = mkdtempSync(join(tmpdir(), 'quelmor-ruta-'));
-  db = join(carpeta, 'demo.db');
-  const puerto = await puertoLibre();
-  url = `http://127.0.0.1:${puerto}`;
+  servidor = await iniciarServidor();
   // Nothing listens there: the phone is out of the store's reach.
   direccionMuerta = `http://127.0.0.1:${await puertoLibre()}`;
-  servidor = spawn(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'server',
-      '--',
-      '--port',
-      String(puerto),
-      '--host',
-      '127.0.0.1',
-      '--db',
-      db,
-      '--reset',
-    ],
-    { cwd: RAIZ, detached: true, stdio: 'ignore' },
-  );
-  await esperarPing();
-  const sesion = await loginPin(url, { ...VENDEDOR_CAMPO, dispositivo_so: 'android 14' });
+  const sesion = await loginPin(servidor.url, { ...VENDEDOR_CAMPO, dispositivo_so: 'android 14' });
   if (!sesion?.token) throw new Error('El vendedor de campo no pudo ingresar');
   token = sesion.token;
 }, ARRANQUE_MS + 10_000);
 
-afterAll(async () => {
-  if (servidor?.pid && servidor.exitCode === null) {
-    const fin = new Promise((r) => servidor.once('exit', r));
-    process.kill(-servidor.pid, 'SIGTERM');
-    await fin;
-  }
-  if (carpeta) rmSync(carpeta, { recursive: true, force: true });
-});
+afterAll(() => servidor?.detener());
 
 beforeEach(async () => {
   await setToken(token);
@@ -134,7 +78,7 @@ test(
     expect(await subirPendientes()).toBe(0);
     expect(await contarPuntosPendientes()).toBe(3);
 
-    await setServidorBase(url);
+    await setServidorBase(servidor.url);
     expect(await subirPendientes()).toBe(3);
     expect(await contarPuntosPendientes()).toBe(0);
     expect(filasDe(puntos.map((p) => p.uid))).toEqual(
@@ -153,7 +97,7 @@ test(
 test(
   'a batch whose answer was lost stays queued, is sent again with the same uids and is stored once',
   async () => {
-    await setServidorBase(url);
+    await setServidorBase(servidor.url);
     // The first batch reaches the server, which stores it; its answer never reaches the phone.
     let perdidas = 0;
     fakeHttp.responder(async (destino, init) => {
