@@ -20,21 +20,8 @@ import {
 } from '@/lib/api';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import type { CuentaBanco } from '@/lib/deunaQr';
+import type { ComprobanteVenta } from '@/lib/escpos';
 import { desglosarLinea, type ResumenCarrito } from '@/lib/totales';
-
-/** The receipt of a sale, as the printed and the shared receipt read it. */
-export type ComprobanteVenta = {
-  items: { nombre: string; cantidad: number; precio_unitario: number }[];
-  subtotal_sin_iva: number;
-  subtotal_con_iva: number;
-  iva: number;
-  descuento: number;
-  total: number;
-  forma_pago: string;
-  cliente: string | null;
-  banco: string | null;
-  referencia: string | null;
-};
 
 /** An alert that stops an action before anything is sent. */
 export type Aviso = { titulo: string; mensaje: string };
