@@ -1,0 +1,122 @@
+/*
+ * The app's only way to a thermal printer. The Bluetooth module may be missing from a build: every
+ * operation copes with that. A connection is opened when needed and left open for the next print;
+ * nothing is retried or locked, so two prints started together may both connect.
+ */
+import { bluetooth } from '@/platform/bluetooth';
+import { SIN_BLUETOOTH } from '@/platform/bluetooth/types';
+
+import {
+  construirComandaEscpos,
+  construirReciboEscpos,
+  type ComandaImpresa,
+  type ComprobanteVenta,
+} from './escpos';
+import { getDatosNegocio, getImpresoraBt, type DatosNegocio, type ImpresoraBt } from './storage';
+
+export const SIN_MODULO_BT = 'Este APK no incluye Bluetooth. Actualiza la app a la última versión.';
+export const PERMISOS_BT_DENEGADOS = 'Permisos Bluetooth denegados';
+
+/** A device paired with the phone, as the settings screen lists it. */
+export type ImpresoraEmparejada = { address: string; name: string };
+
+/** What printing needs of a printer record; it need not be the saved one. */
+export type DestinoImpresion = Pick<ImpresoraBt, 'address'> & Partial<Pick<ImpresoraBt, 'cols' | 'cortar'>>;
+
+const NEGOCIO_POR_DEFECTO: DatosNegocio = {
+  nombre: 'MI NEGOCIO',
+  ruc: '',
+  direccion: '',
+  telefono: '',
+  email: '',
+  web: '',
+};
+
+const PRUEBA: ComprobanteVenta = {
+  items: [
+    { nombre: 'Producto de prueba', cantidad: 2, precio_unitario: 1.5 },
+    { nombre: 'Otro item', cantidad: 1, precio_unitario: 3.25 },
+  ],
+  subtotal_sin_iva: 6.25,
+  subtotal_con_iva: 0,
+  iva: 0,
+  descuento: 0,
+  total: 6.25,
+  forma_pago: 'EFECTIVO',
+  cliente: 'Consumidor Final',
+  banco: null,
+  referencia: null,
+};
+
+const columnas = (impresora: DestinoImpresion) => impresora.cols || 32;
+
+export function btDisponible(): boolean {
+  return bluetooth.disponible();
+}
+
+async function escribirBase64(address: string, base64: string): Promise<void> {
+  if (!bluetooth.disponible()) throw new Error(SIN_BLUETOOTH);
+  // A question that fails is answered by trying to connect.
+  const conectado = await bluetooth.estaConectado(address).catch(() => false);
+  if (!conectado) await bluetooth.conectar(address);
+  await bluetooth.escribirBase64(address, base64);
+}
+
+export async function listarEmparejadas(): Promise<ImpresoraEmparejada[]> {
+  if (!bluetooth.disponible()) throw new Error(SIN_MODULO_BT);
+  // A refusal shows up in the list or in the connection: the list is asked for all the same.
+  await bluetooth.pedirPermisos();
+  try {
+    if (!(await bluetooth.estaActivado())) await bluetooth.pedirActivar();
+  } catch {
+    // The module cannot tell or cannot ask: the bonded list still says what it can.
+  }
+  const dispositivos = (await bluetooth.emparejados()) ?? [];
+  return (
+    dispositivos
+      // Without address or id there is nothing to connect to.
+      .filter((d) => d.address || d.id)
+      .map((d) => ({ address: d.address || d.id || '', name: d.name || d.address || 'Dispositivo' }))
+  );
+}
+
+/** The saved printer when printing is possible at all, after the permissions were granted. */
+async function impresoraLista(): Promise<ImpresoraBt | null> {
+  if (!bluetooth.disponible()) return null;
+  const impresora = await getImpresoraBt();
+  if (!impresora) return null;
+  if (!(await bluetooth.pedirPermisos())) throw new Error(PERMISOS_BT_DENEGADOS);
+  return impresora;
+}
+
+async function negocio(): Promise<DatosNegocio> {
+  return (await getDatosNegocio()) ?? NEGOCIO_POR_DEFECTO;
+}
+
+/** False when there is no module or no saved printer, so that the caller can print another way. */
+export async function imprimirReciboBt(comprobante: ComprobanteVenta): Promise<boolean> {
+  const impresora = await impresoraLista();
+  if (!impresora) return false;
+  const base64 = construirReciboEscpos(comprobante, await negocio(), columnas(impresora), impresora.cortar);
+  await escribirBase64(impresora.address, base64);
+  return true;
+}
+
+/** False when there is no module or no saved printer. A ticket is never cut. */
+export async function imprimirComandaBt(comanda: ComandaImpresa): Promise<boolean> {
+  const impresora = await impresoraLista();
+  if (!impresora) return false;
+  await escribirBase64(impresora.address, construirComandaEscpos(comanda, columnas(impresora)));
+  return true;
+}
+
+/** A fixed receipt on the given printer; asks for no permission of its own. */
+export async function imprimirPrueba(impresora: DestinoImpresion): Promise<void> {
+  const base64 = construirReciboEscpos(
+    PRUEBA,
+    await negocio(),
+    columnas(impresora),
+    impresora.cortar === true,
+  );
+  await escribirBase64(impresora.address, base64);
+}
