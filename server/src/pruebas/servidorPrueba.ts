@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { build, type App, type OpcionesApp } from '../app.js';
 
@@ -35,6 +36,38 @@ export async function ingresarConPin(app: App, usuario_id: number, pin: string):
   const r = await app.inject({ method: 'POST', url: '/api/v1/app/auth/pin', payload: { usuario_id, pin } });
   if (r.statusCode !== 200) throw new Error(`Login de prueba fallido: ${r.statusCode} ${r.body}`);
   return r.json().token;
+}
+
+export type ServidorDeSuite = {
+  readonly app: App;
+  /** The session of `ingreso`. */
+  readonly token: string;
+};
+
+export type OpcionesSuite = Partial<OpcionesApp> & {
+  /** The user logged in by PIN once the app is up. */
+  ingreso?: { usuario_id: number; pin: string };
+};
+
+/** One app for the tests of a suite: built before the first of them and closed after the last. */
+export function servidorDeSuite({ ingreso, ...opciones }: OpcionesSuite = {}): ServidorDeSuite {
+  let servidor: ServidorPrueba | undefined;
+  let token: string | undefined;
+  before(async () => {
+    servidor = await crearServidorPrueba(opciones);
+    if (ingreso) token = await ingresarConPin(servidor.app, ingreso.usuario_id, ingreso.pin);
+  });
+  after(() => servidor?.cerrar());
+  return {
+    get app() {
+      if (!servidor) throw new Error('La app de prueba todavía no arrancó');
+      return servidor.app;
+    },
+    get token() {
+      if (token === undefined) throw new Error('La suite no tiene sesión');
+      return token;
+    },
+  };
 }
 
 /** A clock the test moves by hand. */

@@ -5,20 +5,6 @@
 import type { BaseDatos } from '../db/conexion.js';
 import type { TipoIdentificacion } from '../identificacion.js';
 
-export type Cliente = {
-  id: number;
-  nombre: string;
-  identificacion: string;
-  tipo_identificacion: TipoIdentificacion;
-  telefono: string | null;
-  direccion: string | null;
-  email: string | null;
-  lat: number | null;
-  lng: number | null;
-  lista_precio_id: number | null;
-  lista_precio_nombre: string | null;
-};
-
 export type ClienteNuevo = {
   nombre: string;
   identificacion: string;
@@ -31,32 +17,31 @@ export type ClienteNuevo = {
   lista_precio_id: number | null;
 };
 
+/** A stored customer, with the name of its price list. */
+export type Cliente = ClienteNuevo & { id: number; lista_precio_nombre: string | null };
+
 export const LIMITE_BUSQUEDA = 50;
 
 export function normalizarNombre(texto: string): string {
   return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
-const COLUMNAS = `c.id, c.nombre, c.identificacion, c.tipo_identificacion, c.telefono, c.direccion, c.email,
-  c.lat, c.lng, c.lista_precio_id, l.nombre AS lista_precio_nombre`;
-const DESDE = 'clientes c LEFT JOIN listas_precios l ON l.id = c.lista_precio_id';
+const SELECCION = `SELECT c.id, c.nombre, c.identificacion, c.tipo_identificacion, c.telefono, c.direccion,
+  c.email, c.lat, c.lng, c.lista_precio_id, l.nombre AS lista_precio_nombre
+  FROM clientes c LEFT JOIN listas_precios l ON l.id = c.lista_precio_id`;
 
 export function repositorioClientes(db: BaseDatos) {
-  const porDefecto = db.prepare<[number], Cliente>(
-    `SELECT ${COLUMNAS} FROM ${DESDE} ORDER BY c.nombre_busqueda, c.id LIMIT ?`,
-  );
+  const porDefecto = db.prepare<[number], Cliente>(`${SELECCION} ORDER BY c.nombre_busqueda, c.id LIMIT ?`);
   // Every word of the text must appear in the name, in any order; or the text begins the identification.
   const buscar = db.prepare<{ palabras: string; texto: string; limite: number }, Cliente>(
-    `SELECT ${COLUMNAS} FROM ${DESDE}
+    `${SELECCION}
      WHERE NOT EXISTS (SELECT 1 FROM json_each(@palabras) p WHERE instr(c.nombre_busqueda, p.value) = 0)
         OR instr(c.identificacion, @texto) = 1
      ORDER BY instr(c.identificacion, @texto) <> 1, c.nombre_busqueda, c.id
      LIMIT @limite`,
   );
-  const porId = db.prepare<[number], Cliente>(`SELECT ${COLUMNAS} FROM ${DESDE} WHERE c.id = ?`);
-  const porIdentificacion = db.prepare<[string], Cliente>(
-    `SELECT ${COLUMNAS} FROM ${DESDE} WHERE c.identificacion = ?`,
-  );
+  const porId = db.prepare<[number], Cliente>(`${SELECCION} WHERE c.id = ?`);
+  const porIdentificacion = db.prepare<[string], Cliente>(`${SELECCION} WHERE c.identificacion = ?`);
   const insertar = db.prepare<
     [ClienteNuevo & { nombre_busqueda: string; creado_en: number }],
     { id: number }

@@ -1,49 +1,38 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { esIdentificacionValida } from '../../identificacion.js';
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 import type { Cliente } from './esquemas.js';
 
 const API = '/api/v1/app';
 
 describe('clientes', () => {
-  let s: ServidorPrueba;
-  let token: string;
-  before(async () => {
-    s = await crearServidorPrueba();
-    token = await ingresarConPin(s.app, 7, '6666');
-  });
-  after(() => s.cerrar());
+  const s = servidorDeSuite({ ingreso: { usuario_id: 7, pin: '6666' } });
 
   const buscar = async (q?: string): Promise<Cliente[]> => {
     const r = await s.app.inject({
       url: `${API}/clientes`,
       query: q === undefined ? {} : { q },
-      headers: conToken(token),
+      headers: conToken(s.token),
     });
     assert.equal(r.statusCode, 200, r.body);
     return r.json().clientes;
   };
   const crear = (payload: object) =>
-    s.app.inject({ method: 'POST', url: `${API}/clientes`, headers: conToken(token), payload });
+    s.app.inject({ method: 'POST', url: `${API}/clientes`, headers: conToken(s.token), payload });
   const ubicar = (id: number | string, payload: object) =>
     s.app.inject({
       method: 'POST',
       url: `${API}/clientes/${id}/ubicacion`,
-      headers: conToken(token),
+      headers: conToken(s.token),
       payload,
     });
   const consultar = async (id: string) => {
     const r = await s.app.inject({
       url: `${API}/consultar-identificacion`,
       query: { id },
-      headers: conToken(token),
+      headers: conToken(s.token),
     });
     assert.equal(r.statusCode, 200, r.body);
     return r.json();

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 
 const API = '/api/v1/app';
 
 describe('cuentas bancarias y QR de DeUna', () => {
-  let s: ServidorPrueba;
-  let token: string;
+  const s = servidorDeSuite({ ingreso: { usuario_id: 2, pin: '1111' } });
 
-  before(async () => {
-    s = await crearServidorPrueba();
-    token = await ingresarConPin(s.app, 2, '1111');
-  });
-  after(() => s.cerrar());
-
-  const pedir = (url: string) => s.app.inject({ url: `${API}${url}`, headers: conToken(token) });
+  const pedir = (url: string) => s.app.inject({ url: `${API}${url}`, headers: conToken(s.token) });
 
   test('the active accounts, DeUna ones among them', async () => {
     s.app.db

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import {
   conToken,
   crearServidorPrueba,
   ingresarConPin,
   relojManual,
-  type ServidorPrueba,
+  servidorDeSuite,
 } from '../../pruebas/servidorPrueba.js';
 
 const URL = '/api/v1/app/dashboard/hoy';
@@ -26,8 +26,8 @@ type Venta = {
 };
 
 describe('dashboard/hoy', () => {
-  let s: ServidorPrueba;
-  let dueno: string;
+  // The owner's session.
+  const s = servidorDeSuite({ ahora: relojManual(AHORA).ahora, ingreso: { usuario_id: 1, pin: '1234' } });
   let numero = 0;
 
   function vender(v: Venta): void {
@@ -54,17 +54,11 @@ describe('dashboard/hoy', () => {
       ).run(id, i.producto_id, i.cantidad, i.factor_unidad ?? 1);
   }
 
-  async function resumen(token = dueno) {
+  async function resumen(token = s.token) {
     const r = await s.app.inject({ url: URL, headers: conToken(token) });
     assert.equal(r.statusCode, 200, r.body);
     return r.json();
   }
-
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: relojManual(AHORA).ahora });
-    dueno = await ingresarConPin(s.app, 1, '1234');
-  });
-  after(() => s.cerrar());
 
   beforeEach(() => {
     // A controlled store: no sales, no register, no debts, every product well stocked.

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 
 const API = '/api/v1/app';
 
 describe('listas de precios', () => {
-  let s: ServidorPrueba;
-  let token: string;
+  const s = servidorDeSuite({ ingreso: { usuario_id: 3, pin: '2222' } });
   let conLista: number;
   let sinLista: number;
 
-  before(async () => {
-    s = await crearServidorPrueba();
-    token = await ingresarConPin(s.app, 3, '2222');
+  before(() => {
     const clientes = s.app.db
       .prepare<[], number>('SELECT id FROM clientes ORDER BY id LIMIT 2')
       .pluck()
@@ -28,13 +20,12 @@ describe('listas de precios', () => {
     poner.run(2, conLista);
     poner.run(null, sinLista);
   });
-  after(() => s.cerrar());
 
   const precios = (payload: object) =>
-    s.app.inject({ method: 'POST', url: `${API}/precios-lista`, headers: conToken(token), payload });
+    s.app.inject({ method: 'POST', url: `${API}/precios-lista`, headers: conToken(s.token), payload });
 
   test('the lists a seller may pick', async () => {
-    const r = await s.app.inject({ url: `${API}/listas-precios`, headers: conToken(token) });
+    const r = await s.app.inject({ url: `${API}/listas-precios`, headers: conToken(s.token) });
     assert.equal(r.statusCode, 200);
     assert.deepEqual(r.json(), {
       listas: [

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { etiquetaBalanza } from '../../codigosBarras.js';
 import { barrasDeProducto } from '../../db/semillas/productosDemo.js';
 import { normalizarBusqueda } from '../../repositories/productos.js';
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 
 const API = '/api/v1/app';
 
@@ -20,16 +14,9 @@ const AHORA = Date.UTC(2026, 2, 2, 3, 0, 0);
 type Producto = { id: number; nombre: string; [campo: string]: unknown };
 
 describe('productos', () => {
-  let s: ServidorPrueba;
-  let token: string;
+  const s = servidorDeSuite({ ahora: relojManual(AHORA).ahora, ingreso: { usuario_id: 3, pin: '2222' } });
 
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: relojManual(AHORA).ahora });
-    token = await ingresarConPin(s.app, 3, '2222');
-  });
-  after(() => s.cerrar());
-
-  const pedir = (url: string) => s.app.inject({ url: `${API}${url}`, headers: conToken(token) });
+  const pedir = (url: string) => s.app.inject({ url: `${API}${url}`, headers: conToken(s.token) });
 
   async function buscar(consulta: string): Promise<Producto[]> {
     const r = await pedir(`/productos${consulta}`);

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, ingresarConPin, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 
 const API = '/api/v1/app';
 const SIN_RUTA = 'El registro de ruta no está habilitado para tu usuario.';
@@ -36,7 +30,7 @@ function punto(cambios: Record<string, unknown> = {}): Record<string, unknown> {
 
 describe('ruta', () => {
   const reloj = relojManual();
-  let s: ServidorPrueba;
+  const s = servidorDeSuite({ ahora: reloj.ahora });
   const tokens: Record<'admin' | 'cajera' | 'piso' | 'campo', string> = {
     admin: '',
     cajera: '',
@@ -44,13 +38,11 @@ describe('ruta', () => {
     campo: '',
   };
   before(async () => {
-    s = await crearServidorPrueba({ ahora: reloj.ahora });
     tokens.admin = await ingresarConPin(s.app, 1, '1234');
     tokens.cajera = await ingresarConPin(s.app, 2, '1111');
     tokens.piso = await ingresarConPin(s.app, 3, '2222');
     tokens.campo = await ingresarConPin(s.app, 7, '6666');
   });
-  after(() => s.cerrar());
 
   const enviar = (token: string, payload: object) =>
     s.app.inject({ method: 'POST', url: `${API}/ruta/puntos`, headers: conToken(token), payload });

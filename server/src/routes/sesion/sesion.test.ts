@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { USUARIOS_DEMO } from '../../db/usuariosDemo.js';
 import {
   conToken,
   crearServidorPrueba,
   ingresarConPin,
+  servidorDeSuite,
   type ServidorPrueba,
 } from '../../pruebas/servidorPrueba.js';
 
@@ -13,11 +14,7 @@ const API = '/api/v1/app';
 const SESION_INVALIDA = 'Sesión no válida o vencida. Inicia sesión de nuevo.';
 
 describe('sesión', () => {
-  let s: ServidorPrueba;
-  before(async () => {
-    s = await crearServidorPrueba();
-  });
-  after(() => s.cerrar());
+  const s = servidorDeSuite();
 
   test('ping answers without a token with the store, login mode, version and time', async () => {
     const r = await s.app.inject({ url: `${API}/ping` });
@@ -218,11 +215,7 @@ describe('sesión', () => {
 });
 
 describe('password login and login mode', () => {
-  let s: ServidorPrueba;
-  before(async () => {
-    s = await crearServidorPrueba();
-  });
-  after(() => s.cerrar());
+  const s = servidorDeSuite();
   const modo = (m: string) => s.app.db.prepare('UPDATE negocio SET modo_login = ?').run(m);
   const pin = () =>
     s.app.inject({ method: 'POST', url: `${API}/auth/pin`, payload: { usuario_id: 1, pin: '1234' } });
