@@ -1,0 +1,205 @@
+/*
+ * The offline sales queue. Every change of it (an append, a removal, a mark, a discard) is one step of a
+ * serial chain: steps run one at a time in the order asked and each reads the index afresh, so a sale
+ * queued while a run removes or marks another one is never lost. A failed step does not stop the ones
+ * behind it. One sending run at a time per process; sending happens outside the chain.
+ *
+ * Bounds: at most `TOPE_VENTAS` sales, `TOPE_BYTES_COLA` bytes of bodies in all and `TOPE_BYTES_VENTA`
+ * for one body. A sale beyond a bound is refused with an `ErrorColaVentas`, as is a sale that the store
+ * fails to write; no queued sale is ever dropped to make room.
+ */
+import { apiRaw, mensajeDeError, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
+
+import { contarCola, fijarConteo } from './conteo';
+import { ErrorColaVentas, MENSAJES_ERROR_COLA } from './errores';
+import {
+  borrarCuerpo,
+  bytesUtf8,
+  guardarCuerpo,
+  guardarIndice,
+  leerCuerpo,
+  leerIndice,
+  leerIndiceParaCambiar,
+  type EntradaCola,
+} from './guardado';
+import { nuevaLlave } from './llave';
+import {
+  TOPE_BYTES_COLA,
+  TOPE_BYTES_VENTA,
+  TOPE_VENTAS,
+  type ConteoCola,
+  type EnvioVenta,
+  type ResultadoCola,
+  type VentaEncolada,
+  type VentaPendiente,
+} from './tipos';
+
+/** Set on a sale whose body the store no longer has: it cannot be sent, only discarded. */
+export const MENSAJE_SIN_CUERPO =
+  'Los datos de esta venta ya no están en el teléfono y no se puede enviar. Descártala y regístrala de nuevo.';
+
+let cadena: Promise<unknown> = Promise.resolve();
+
+function enCadena<T>(paso: () => Promise<T>): Promise<T> {
+  const resultado = cadena.then(paso);
+  cadena = resultado.catch(() => undefined);
+  return resultado;
+}
+
+/** Re-reads the counts behind every change asked so far, so refreshes land in order. */
+export function refrescarConteo(): Promise<ConteoCola> {
+  return enCadena(async () => {
+    const conteo = await contarCola();
+    fijarConteo(conteo);
+    return conteo;
+  });
+}
+
+const sinBytes = ({ bytes: _bytes, ...venta }: EntradaCola): VentaPendiente => venta;
+
+/**
+ * Stores a sale that could not reach the server. The key is the given one, else the body's, else a new
+ * one; a key already queued is the same sale and is not added twice. Rejects with `ErrorColaVentas`
+ * when the sale is not stored.
+ */
+export async function encolarVenta(
+  cuerpo: CuerpoVenta,
+  total: number,
+  llave: string,
+  usuarioId: number | null,
+): Promise<VentaEncolada> {
+  const clave = llave || cuerpo.idempotency_key || nuevaLlave();
+  const payload: CuerpoVenta = { ...cuerpo, idempotency_key: clave };
+  const texto = JSON.stringify(payload);
+  const bytes = bytesUtf8(texto);
+  const venta = await enCadena(async () => {
+    let indice: EntradaCola[];
+    try {
+      indice = await leerIndiceParaCambiar();
+    } catch (e) {
+      console.warn('[colaVentas] No se pudo leer la cola para agregar una venta:', e);
+      throw new ErrorColaVentas('almacen', MENSAJES_ERROR_COLA.almacen);
+    }
+    const existente = indice.find((v) => v.idempotency_key === clave);
+    if (existente) return { ...sinBytes(existente), payload };
+    if (bytes > TOPE_BYTES_VENTA) throw new ErrorColaVentas('venta_grande', MENSAJES_ERROR_COLA.venta_grande);
+    if (indice.length >= TOPE_VENTAS) {
+      throw new ErrorColaVentas('cola_llena', MENSAJES_ERROR_COLA.cola_llena_cantidad);
+    }
+    if (indice.reduce((suma, v) => suma + v.bytes, bytes) > TOPE_BYTES_COLA) {
+      throw new ErrorColaVentas('cola_llena', MENSAJES_ERROR_COLA.cola_llena_espacio);
+    }
+    const entrada: EntradaCola = {
+      usuario_id: usuarioId,
+      idempotency_key: clave,
+      creada_en: Date.now(),
+      intentos: 0,
+      total,
+      bytes,
+    };
+    try {
+      await guardarCuerpo(clave, texto);
+      await guardarIndice([...indice, entrada]);
+    } catch (e) {
+      console.warn('[colaVentas] No se pudo guardar una venta:', e);
+      await borrarCuerpo(clave);
+      throw new ErrorColaVentas('almacen', MENSAJES_ERROR_COLA.almacen);
+    }
+    return { ...sinBytes(entrada), payload };
+  });
+  void refrescarConteo();
+  return venta;
+}
+
+function quitar(llave: string): Promise<void> {
+  return enCadena(async () => {
+    const indice = await leerIndiceParaCambiar();
+    if (!indice.some((v) => v.idempotency_key === llave)) return;
+    await guardarIndice(indice.filter((v) => v.idempotency_key !== llave));
+    await borrarCuerpo(llave);
+  });
+}
+
+/** One more failed attempt; `error` replaces the last refusal's message when given. */
+function marcar(llave: string, error: string | undefined): Promise<void> {
+  return enCadena(async () => {
+    const indice = await leerIndiceParaCambiar();
+    const i = indice.findIndex((v) => v.idempotency_key === llave);
+    if (i < 0) return;
+    const marcada = { ...indice[i], intentos: indice[i].intentos + 1 };
+    if (error !== undefined) marcada.error = error;
+    await guardarIndice(indice.map((v, j) => (j === i ? marcada : v)));
+  });
+}
+
+/** The HTTP status that a failure carries; 0 for a network failure or anything without one. */
+function estadoHttp(error: unknown): number {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' && Number.isFinite(status) ? status : 0;
+}
+
+let enCurso = false;
+
+/**
+ * Sends the queued sales oldest first with the given action, skipping those of another known user. A
+ * refusal with an HTTP status marks the sale and goes on; a failure without one (the network) marks it
+ * and ends the run, so sales reach the server in the order they were taken. A run asked for while one
+ * is under way only returns the counts. Never rejects: a store failure ends the run and is logged.
+ */
+export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<ResultadoCola> {
+  if (enCurso) return { enviadas: 0, ...(await contarCola()) };
+  enCurso = true;
+  let enviadas = 0;
+  try {
+    for (const venta of await leerIndice()) {
+      if (usuarioId != null && venta.usuario_id != null && venta.usuario_id !== usuarioId) continue;
+      const cuerpo = await leerCuerpo(venta.idempotency_key);
+      if (!cuerpo) {
+        await marcar(venta.idempotency_key, MENSAJE_SIN_CUERPO);
+        continue;
+      }
+      try {
+        await enviar(cuerpo);
+      } catch (e) {
+        const status = estadoHttp(e);
+        await marcar(venta.idempotency_key, status ? mensajeDeError(e, `Error HTTP ${status}`) : undefined);
+        if (status) continue;
+        break;
+      }
+      enviadas++;
+      await quitar(venta.idempotency_key);
+    }
+  } catch (e) {
+    console.warn('[colaVentas] Envío de la cola interrumpido:', e);
+  } finally {
+    enCurso = false;
+  }
+  return { enviadas, ...(await refrescarConteo()) };
+}
+
+/** The sell screen's sending action: one POST, no retry; the answer's content is not needed. */
+export function enviarVenta(cuerpo: CuerpoVenta): Promise<unknown> {
+  return apiRaw(RUTA_VENTAS, { method: 'POST', body: JSON.stringify(cuerpo), reintentos: 0 });
+}
+
+export async function contarPendientes(): Promise<number> {
+  return (await leerIndice()).length;
+}
+
+export async function listarPendientes(): Promise<VentaPendiente[]> {
+  return (await leerIndice()).map(sinBytes);
+}
+
+/** In queue order. */
+export async function pendientesConError(): Promise<VentaPendiente[]> {
+  return (await listarPendientes()).filter((v) => v.error !== undefined);
+}
+
+/** Rejects when the store fails; the sale then stays. */
+export async function descartarVenta(llave: string): Promise<void> {
+  try {
+    await quitar(llave);
+  } finally {
+    void refrescarConteo();
+  }
+}

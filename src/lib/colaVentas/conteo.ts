@@ -1,0 +1,30 @@
+/*
+ * The counts that the sell screen's banner shows, held for the whole process and refreshed after every
+ * change of the queue and every run, so that every screen that shows them agrees.
+ */
+import { leerIndice } from './guardado';
+import type { ConteoCola } from './tipos';
+
+let conteo: ConteoCola = Object.freeze({ pendientes: 0, conError: 0 });
+const suscriptores = new Set<() => void>();
+
+export const getConteoCola = (): ConteoCola => conteo;
+
+/** Returns the function that unsubscribes. */
+export function suscribirConteoCola(suscriptor: () => void): () => void {
+  suscriptores.add(suscriptor);
+  return () => {
+    suscriptores.delete(suscriptor);
+  };
+}
+
+export async function contarCola(): Promise<ConteoCola> {
+  const indice = await leerIndice();
+  return { pendientes: indice.length, conError: indice.filter((v) => v.error !== undefined).length };
+}
+
+export function fijarConteo(nuevo: ConteoCola): void {
+  if (nuevo.pendientes === conteo.pendientes && nuevo.conError === conteo.conError) return;
+  conteo = Object.freeze({ ...nuevo });
+  for (const suscriptor of [...suscriptores]) suscriptor();
+}

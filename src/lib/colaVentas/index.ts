@@ -1,0 +1,30 @@
+export { nuevaLlave } from './llave';
+export {
+  contarPendientes,
+  descartarVenta,
+  encolarVenta,
+  enviarVenta,
+  listarPendientes,
+  MENSAJE_SIN_CUERPO,
+  pendientesConError,
+  procesarCola,
+  refrescarConteo,
+} from './cola';
+export { getConteoCola, suscribirConteoCola } from './conteo';
+export {
+  ErrorColaVentas,
+  MENSAJES_ERROR_COLA,
+  TITULO_VENTA_NO_GUARDADA,
+  type MotivoErrorCola,
+} from './errores';
+export {
+  CLAVE_COLA,
+  TOPE_BYTES_COLA,
+  TOPE_BYTES_VENTA,
+  TOPE_VENTAS,
+  type ConteoCola,
+  type EnvioVenta,
+  type ResultadoCola,
+  type VentaEncolada,
+  type VentaPendiente,
+} from './tipos';
