@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -106,17 +106,19 @@ describe('errors', () => {
 
 describe('web build', () => {
   let s: ServidorPrueba;
+  const raiz = carpetaTemporal();
   before(async () => {
-    const raiz = carpetaTemporal();
     const web = join(raiz, 'dist');
     mkdirSync(join(web, 'assets'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Quelmor</title>');
     writeFileSync(join(web, 'assets', 'app.js'), 'console.log("app")');
     writeFileSync(join(raiz, 'secreto.txt'), 'CONTENIDO-SECRETO');
     s = await crearServidorPrueba({ web, db: join(raiz, 'demo.db') });
-    s.carpeta = raiz;
   });
-  after(() => s.cerrar());
+  after(async () => {
+    await s.cerrar();
+    rmSync(raiz, { recursive: true, force: true });
+  });
 
   test('files of the build are served', async () => {
     const r = await s.app.inject({ url: '/assets/app.js' });

@@ -1,7 +1,7 @@
 /* Test helper: the real app on a fresh temporary SQLite file, driven through inject. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { build, type App, type OpcionesApp } from '../app.js';
@@ -14,7 +14,9 @@ export function carpetaTemporal(): string {
 
 /** Builds the app; with `db` it reopens that file (for tests across a restart), else a new one. */
 export async function crearServidorPrueba(opciones: Partial<OpcionesApp> = {}): Promise<ServidorPrueba> {
-  const carpeta = carpetaTemporal();
+  // A database file given by the caller lives in the caller's folder, which the caller removes.
+  const propia = opciones.db === undefined;
+  const carpeta = propia ? carpetaTemporal() : dirname(opciones.db!);
   const archivo = opciones.db ?? join(carpeta, 'demo.db');
   const app = await build({ ...opciones, db: archivo });
   return {
@@ -23,7 +25,7 @@ export async function crearServidorPrueba(opciones: Partial<OpcionesApp> = {}): 
     carpeta,
     async cerrar() {
       await app.close();
-      rmSync(carpeta, { recursive: true, force: true });
+      if (propia) rmSync(carpeta, { recursive: true, force: true });
     },
   };
 }
