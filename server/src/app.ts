@@ -13,6 +13,7 @@ import { registrarAutenticacion } from './plugins/autenticacion.js';
 import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
 import { registrarErrores, registrarJson } from './plugins/errores.js';
 import { registrarWeb } from './plugins/web.js';
+import { repositorioCajas } from './repositories/cajas.js';
 import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
 import { DOMINIOS, PREFIJO_API } from './routes/index.js';
 
@@ -37,12 +38,15 @@ export type OpcionesApp = {
   logger?: boolean;
   /** How the store's staff log in from now on, to try each of the login screen's forms. */
   modoLogin?: ModoLogin;
+  /** Close the open register, to try sales refused by the server; kept in the database. */
+  cajaCerrada?: boolean;
 };
 
 export async function build(opciones: OpcionesApp) {
   const ahora = opciones.ahora ?? Date.now;
   const db = await iniciarBase({ archivo: opciones.db, reset: opciones.reset ?? false, ahora: ahora() });
   if (opciones.modoLogin !== undefined) repositorioNegocio(db).cambiarModoLogin(opciones.modoLogin);
+  if (opciones.cajaCerrada) repositorioCajas(db).cerrarAbierta(ahora());
   const app = Fastify({ logger: opciones.logger ?? false }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', db);
   app.decorate('ahora', ahora);

@@ -6,3 +6,4 @@ export type * from './routes/precios/esquemas.js';
 export type * from './routes/productos/esquemas.js';
 export type * from './routes/ruta/esquemas.js';
 export type * from './routes/sesion/esquemas.js';
+export type * from './routes/ventas/esquemas.js';

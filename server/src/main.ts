@@ -3,6 +3,7 @@
  *   --port <n> (8847)  --host <h> (0.0.0.0)  --db <file> (data/quelmor-demo.db)  --reset
  *   --web <dir> (../dist when it exists)  --origen <url> (repeatable; else QUELMOR_ORIGENES, else the Expo dev server)
  *   --modo-login pin|password|ambos (the store's login mode; kept in the database)
+ *   --caja-cerrada (closes the open register, so that sales are refused; kept in the database until --reset)
  * Prints "[servidor] Escuchando en http://<host>:<port>" once listening; SIGINT/SIGTERM close it.
  */
 import { existsSync } from 'node:fs';
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       web: { type: 'string' },
       origen: { type: 'string', multiple: true, default: [] },
       'modo-login': { type: 'string' },
+      'caja-cerrada': { type: 'boolean', default: false },
     },
   });
   const puerto = Number(values.port);
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
     web: carpetaWeb(values.web),
     origenes: origenes(values.origen),
     modoLogin,
+    cajaCerrada: values['caja-cerrada'],
   });
   await app.listen({ port: puerto, host: values.host });
   const direccion = app.server.address();

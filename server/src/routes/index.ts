@@ -12,6 +12,7 @@ import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
 import { rutasRuta } from './ruta/index.js';
 import { rutasSesion } from './sesion/index.js';
+import { rutasVentas } from './ventas/index.js';
 
 export const PREFIJO_API = '/api/v1/app';
 
@@ -23,4 +24,5 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasProductos,
   rutasPrecios,
   rutasCuentas,
+  rutasVentas,
 ];
