@@ -63,7 +63,11 @@ export function TiraImpresoraDemo() {
 
 const estilos = StyleSheet.create({
   fondo: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     zIndex: 1000,
     justifyContent: 'center',
     alignItems: 'center',
