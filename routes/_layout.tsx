@@ -4,6 +4,7 @@ import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerSinConexion } from '@/components/BannerSinConexion';
+import { TiraImpresoraDemo } from '@/components/TiraImpresoraDemo';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useAutoUpdate } from '@/lib/actualizacion';
 import { mostrarPushEnPrimerPlano } from '@/lib/push';
@@ -41,6 +42,7 @@ function ContenidoRaiz() {
         })}
       />
       <BannerSinConexion />
+      <TiraImpresoraDemo />
       <AnfitrionAlertas />
     </View>
   );
