@@ -28,3 +28,12 @@ export {
   type VentaEncolada,
   type VentaPendiente,
 } from './tipos';
+export {
+  MENSAJE_DESCARTE_FALLIDO,
+  mensajeEnviadas,
+  mensajeVentaRechazada,
+  textoBannerCola,
+  TITULO_SINCRONIZADO,
+  TITULO_VENTA_RECHAZADA,
+} from './textos';
+export { useColaVentas } from './useColaVentas';
