@@ -1,0 +1,64 @@
+/*
+ * Cost of the offline sales queue: queueing 100 sales one by one (each a step of the serial chain that
+ * rewrites the index) and sending them in one run to a local POS that books them. Cash sales and
+ * transfers with a 25 KB voucher photo. Figures only: nothing here asserts a speed.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { cerrarServidores } from '@/lib/api/pruebas/servidores';
+import { contarPendientes, encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
+import { cuerpoVenta, servidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
+import type { CuerpoVenta } from '@/lib/api';
+
+const VENTAS = 100;
+const RONDAS = 5;
+const FOTO = 'A'.repeat(25_000);
+
+const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
+const ms = (n: number) => n.toFixed(1).padStart(10);
+
+afterAll(() => cerrarServidores());
+
+async function ronda(extra: Partial<CuerpoVenta>): Promise<{ encolar: number; enviar: number }> {
+  const servidor = await servidorVentas();
+  const inicio = performance.now();
+  for (let i = 0; i < VENTAS; i++) {
+    await encolarVenta(cuerpoVenta(i + 1, extra), i + 1, nuevaLlave(), 5);
+  }
+  const encolado = performance.now();
+  const { enviadas } = await procesarCola(enviarVenta, 5);
+  const fin = performance.now();
+  if (enviadas !== VENTAS || servidor.reservadas.length !== VENTAS || (await contarPendientes()) !== 0) {
+    throw new Error(`Se enviaron ${enviadas} de ${VENTAS} ventas`);
+  }
+  await servidor.cerrar();
+  return { encolar: encolado - inicio, enviar: fin - encolado };
+}
+
+test(`queueing and sending ${VENTAS} sales`, async () => {
+  // Warm-up, so that the first row does not carry the JIT and the first connection.
+  await ronda({});
+
+  const filas: string[] = [];
+  for (const [nombre, extra] of [
+    ['efectivo', {}],
+    ['transferencia con foto', { forma_pago: 'TRANSFERENCIA', comprobante_imagen: FOTO }],
+  ] as const) {
+    const tiempos = [];
+    for (let i = 0; i < RONDAS; i++) tiempos.push(await ronda(extra));
+    const encolar = mediana(tiempos.map((t) => t.encolar));
+    const enviar = mediana(tiempos.map((t) => t.enviar));
+    filas.push(
+      `${nombre.padEnd(24)} ${ms(encolar)} ${ms(encolar / VENTAS)} ${ms(enviar)} ${ms(enviar / VENTAS)}`,
+    );
+  }
+  process.stdout.write(
+    [
+      '',
+      `Cola de ventas: mediana en ms de ${RONDAS} rondas de ${VENTAS} ventas (servidor local)`,
+      'venta                       encolar   por venta     enviar   por venta',
+      ...filas,
+      '',
+    ].join('\n'),
+  );
+});
