@@ -1,0 +1,67 @@
+/*
+ * The receipt offered after a sale: shared as a PDF, or printed on the saved Bluetooth printer, else
+ * through the system print dialog with the 80 mm page.
+ */
+import { alerta } from '@/platform/alertas';
+import { impresion } from '@/platform/impresion';
+
+import { mensajeDeError } from './api/error';
+import { imprimirReciboBt } from './btPrinter';
+import type { ComprobanteVenta } from './escpos';
+import { construirReciboHtml } from './recibo/html';
+import { getDatosNegocio } from './storage';
+
+export const BT_SIN_MENSAJE = 'No se pudo imprimir en la térmica. Revisa que esté encendida y emparejada.';
+
+const ANCHO_PAPEL_MM = 80;
+
+async function pagina(comprobante: ComprobanteVenta): Promise<string> {
+  return construirReciboHtml(comprobante, await getDatosNegocio());
+}
+
+/** Renders the page to a PDF and opens the share sheet; where nothing can share, the PDF stays unused. */
+export async function compartirComprobante(comprobante: ComprobanteVenta): Promise<void> {
+  const uri = await impresion.htmlAPdf(await pagina(comprobante), { anchoMm: ANCHO_PAPEL_MM });
+  if (!(await impresion.puedeCompartir())) return;
+  await impresion.compartir(uri, {
+    mimeType: 'application/pdf',
+    dialogTitle: 'Compartir comprobante',
+    uti: 'com.adobe.pdf',
+  });
+}
+
+/**
+ * The saved Bluetooth printer first; a failure there is shown here and ends the print, because the
+ * cashier expects the thermal receipt, not a dialog. Only without a module or printer does the
+ * system print dialog open.
+ */
+export async function imprimirComprobante(comprobante: ComprobanteVenta): Promise<void> {
+  let impreso: boolean;
+  try {
+    impreso = await imprimirReciboBt(comprobante);
+  } catch (error) {
+    alerta('Impresora Bluetooth', mensajeDeError(error, BT_SIN_MENSAJE));
+    return;
+  }
+  if (impreso) return;
+  await impresion.imprimirHtml(await pagina(comprobante));
+}
+
+/** Offers the receipt; `alTerminar` runs once the user is done, after a failure too. */
+export function ofrecerComprobante(
+  titulo: string,
+  mensaje: string,
+  comprobante: ComprobanteVenta,
+  alTerminar?: () => void,
+): void {
+  const luego = (accion: (c: ComprobanteVenta) => Promise<void>, fallback: string) => () => {
+    void accion(comprobante)
+      .catch((error: unknown) => alerta('Error', mensajeDeError(error, fallback)))
+      .then(() => alTerminar?.());
+  };
+  alerta(titulo, mensaje, [
+    { text: 'Compartir', onPress: luego(compartirComprobante, 'No se pudo compartir el comprobante.') },
+    { text: 'Imprimir', onPress: luego(imprimirComprobante, 'No se pudo imprimir el comprobante.') },
+    { text: 'Listo', style: 'cancel', onPress: () => alTerminar?.() },
+  ]);
+}
