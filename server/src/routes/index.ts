@@ -8,6 +8,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { rutasClientes } from './clientes/index.js';
 import { rutasCuentas } from './cuentas/index.js';
 import { rutasDashboard } from './dashboard/index.js';
+import { rutasPedidosCliente } from './pedidosCliente/index.js';
 import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
 import { rutasRuta } from './ruta/index.js';
@@ -25,4 +26,5 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasPrecios,
   rutasCuentas,
   rutasVentas,
+  rutasPedidosCliente,
 ];

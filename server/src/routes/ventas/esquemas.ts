@@ -4,7 +4,7 @@ import { anulable } from '../anulable.js';
 
 const Importe = Type.Number({ minimum: 0, maximum: 10_000_000 });
 
-export const FormaPago = Type.Union([
+export const FormaPagoVenta = Type.Union([
   Type.Literal('EFECTIVO'),
   Type.Literal('TRANSFERENCIA'),
   Type.Literal('CREDITO'),
@@ -44,7 +44,7 @@ export const CuerpoVenta = Type.Object({
   iva: Importe,
   total: Importe,
   descuento: Importe,
-  forma_pago: FormaPago,
+  forma_pago: FormaPagoVenta,
   es_fiado: Type.Boolean(),
   monto_recibido: Importe,
   cambio: Importe,

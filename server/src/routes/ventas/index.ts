@@ -1,16 +1,17 @@
 /* Sales: booking one (at most once per key), the day's list, and asking the SRI for a sale's invoice. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { preHandlerAsyncHookHandler } from 'fastify';
 
 import { ErrorRespuesta } from '../../errores.js';
-import { SIN_PERMISO, usuarioDe } from '../../plugins/autenticacion.js';
-import { tienePermiso, type ClavePermiso } from '../../permisos.js';
+import type { ClavePermiso } from '../../permisos.js';
+import { usuarioDe } from '../../plugins/autenticacion.js';
 import { repositorioCajas } from '../../repositories/cajas.js';
 import { repositorioIdempotencia } from '../../repositories/idempotencia.js';
 import { repositorioNegocio } from '../../repositories/negocio.js';
 import { repositorioSri } from '../../repositories/sri.js';
 import { repositorioVentas, type FilaItem, type FilaVenta } from '../../repositories/ventas.js';
 import { DIA_MS, fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
+import { fechaHoraLocal } from '../fechaHora.js';
+import { requiereAlguno } from '../permisoAlguno.js';
 import {
   ConsultaVentas,
   CuerpoEmitirSri,
@@ -38,16 +39,6 @@ const QUIEN_VE_VENTAS: readonly ClavePermiso[] = ['cobra_caja', 'vende_piso', 'd
 // The transfer's picture travels inside the sale, in Base64.
 const LIMITE_CUERPO = 8 * 1024 * 1024;
 const MINUTO_MS = 60_000;
-
-function requiereAlguno(claves: readonly ClavePermiso[]): preHandlerAsyncHookHandler {
-  return async (request) => {
-    const usuario = usuarioDe(request);
-    if (!claves.some((c) => tienePermiso(usuario, c))) throw new ErrorRespuesta(403, SIN_PERMISO);
-  };
-}
-
-const fechaHoraLocal = (ms: number, zonaMin: number) =>
-  new Date(ms + zonaMin * MINUTO_MS).toISOString().slice(0, 19).replace('T', ' ');
 
 function aVenta(venta: FilaVenta, items: readonly FilaItem[], zonaMin: number): Venta {
   return {

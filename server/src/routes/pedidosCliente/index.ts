@@ -1,0 +1,233 @@
+/* Customer orders: creation (at most once per key), one order with its lines, replacing its lines, the list. */
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { ErrorRespuesta } from '../../errores.js';
+import { tienePermiso, type ClavePermiso } from '../../permisos.js';
+import { requierePermiso, SIN_PERMISO, usuarioDe } from '../../plugins/autenticacion.js';
+import { normalizarNombre } from '../../repositories/clientes.js';
+import { repositorioIdempotencia } from '../../repositories/idempotencia.js';
+import {
+  repositorioPedidosCliente,
+  type Faltante,
+  type FilaLinea,
+  type FilaPedido,
+} from '../../repositories/pedidosCliente.js';
+import { zonaHorariaMin } from '../../zonaHoraria.js';
+import { fechaHoraLocal } from '../fechaHora.js';
+import { requiereAlguno } from '../permisoAlguno.js';
+import {
+  ConsultaPedidosCliente,
+  CuerpoActualizarPedidoCliente,
+  CuerpoCrearPedidoCliente,
+  ParamsPedidoCliente,
+  RespuestaActualizarPedidoCliente,
+  RespuestaCrearPedidoCliente,
+  RespuestaPedidoCliente,
+  RespuestaPedidosCliente,
+  type LineaPedidoCliente,
+  type PedidoCliente,
+  type PedidoClienteListado,
+} from './esquemas.js';
+import { importes, lineaDeItem, r2 } from './lineas.js';
+
+export const PEDIDO_NO_ENCONTRADO = 'Pedido no encontrado';
+export const FALTA_CLIENTE = 'Un pedido necesita un cliente.';
+export const PEDIDO_CANCELADO = 'El pedido está cancelado: no se puede cambiar.';
+export const PEDIDO_FACTURADO = 'El pedido ya está facturado: no se puede cambiar.';
+export const PEDIDO_CON_ENTREGAS = 'Ya tiene entregas o facturas: sus productos no se pueden cambiar.';
+export const FECHA_ENTREGA_INVALIDA = 'La fecha de entrega no es válida.';
+
+const OPERACION = 'pedidos-cliente';
+const QUIEN_VE: readonly ClavePermiso[] = ['ver_pedidos', 'tomar_pedidos'];
+const HOLGURA = 1e-6;
+
+const r3 = (x: number) => Math.round(x * 1000) / 1000;
+
+/** A YYYY-MM-DD text that names a real day (2026-02-30 does not). */
+function esDia(fecha: string): boolean {
+  const ms = Date.parse(`${fecha}T00:00:00Z`);
+  return !Number.isNaN(ms) && new Date(ms).toISOString().startsWith(fecha);
+}
+
+export function avisoFaltante(f: Faltante): string {
+  return `Stock insuficiente de '${f.nombre}': hay ${r3(f.stock)} y los pedidos confirmados apartan ${r3(f.apartado_total)}.`;
+}
+
+function aLinea(l: FilaLinea): LineaPedidoCliente {
+  return {
+    id: l.id,
+    producto_id: l.producto_id,
+    nombre: l.nombre,
+    cantidad: l.cantidad,
+    entregado: l.entregado,
+    en_notas: l.en_notas,
+    facturado: l.facturado,
+    pendiente: Math.max(0, r3(l.cantidad - l.en_notas)),
+    precio_unitario: l.precio_unitario,
+    descuento: l.descuento,
+    iva_porcentaje: l.iva_porcentaje,
+    subtotal: l.subtotal,
+    stock: l.stock,
+    apartado_total: r3(l.apartado_total),
+    // sold by presentation here; the catalogue has no other sale units
+    unidad_id: null,
+    unidad_nombre: null,
+    factor_unidad: 1,
+    presentacion_id: l.presentacion_id,
+    presentacion_nombre: l.presentacion_nombre,
+    presentacion_factor: l.presentacion_factor,
+    cantidad_presentacion: l.cantidad_presentacion,
+    info_adicional: l.info_adicional,
+  };
+}
+
+function aListado(p: FilaPedido, zonaMin: number): PedidoClienteListado {
+  return {
+    id: p.id,
+    numero: p.numero,
+    estado: p.estado,
+    cliente_nombre: p.cliente_nombre,
+    fecha: fechaHoraLocal(p.fecha, zonaMin),
+    fecha_entrega: p.fecha_entrega,
+    pct_entregado: p.cantidad_total > 0 ? Math.round((p.entregado_total / p.cantidad_total) * 100) : 0,
+    total: p.total,
+    anticipo_disponible: 0,
+  };
+}
+
+function aPedido(p: FilaPedido, lineas: readonly FilaLinea[], zonaMin: number): PedidoCliente {
+  return {
+    ...aListado(p, zonaMin),
+    etapa: p.etapa,
+    cancelado: p.cancelado === 1,
+    cliente_id: p.cliente_id,
+    cliente_identificacion: p.cliente_identificacion,
+    usuario_nombre: p.usuario_nombre,
+    observacion: p.observacion,
+    descuento: p.descuento,
+    subtotal_sin_iva: p.subtotal_sin_iva,
+    subtotal_con_iva: p.subtotal_con_iva,
+    iva: p.iva,
+    anticipo_aplicado: 0,
+    lineas: lineas.map(aLinea),
+    anticipos: [],
+    documentos: [],
+  };
+}
+
+export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
+  const pedidos = repositorioPedidosCliente(app.db);
+  const idempotencia = repositorioIdempotencia(app.db);
+  const zona = zonaHorariaMin();
+
+  const clienteValido = (id: number) => {
+    if (!pedidos.existeCliente(id)) throw new ErrorRespuesta(400, `El cliente ${id} no existe.`);
+    return id;
+  };
+
+  app.post(
+    '/pedidos-cliente',
+    {
+      preHandler: requierePermiso('tomar_pedidos'),
+      schema: { body: CuerpoCrearPedidoCliente, response: { 200: RespuestaCrearPedidoCliente } },
+    },
+    async (request) => {
+      const cuerpo = request.body;
+      const usuario = usuarioDe(request);
+      // A confirmed order holds stock back: that is for whoever may confirm.
+      if (cuerpo.confirmar && !tienePermiso(usuario, 'confirmar_pedidos'))
+        throw new ErrorRespuesta(403, SIN_PERMISO);
+      const ahora = app.ahora();
+      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, cuerpo.idempotency_key, ahora, () => {
+        if (cuerpo.cliente_id === null) throw new ErrorRespuesta(400, FALTA_CLIENTE);
+        const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item));
+        const numero = pedidos.siguienteNumero();
+        const cuentas = importes(lineas, cuerpo.descuento);
+        const id = pedidos.insertar(
+          {
+            ...cuentas,
+            numero,
+            idempotency_key: cuerpo.idempotency_key,
+            cliente_id: clienteValido(cuerpo.cliente_id),
+            usuario_id: usuario.id,
+            fecha: ahora,
+            descuento: r2(cuerpo.descuento),
+            etapa: cuerpo.confirmar ? 'CONFIRMADO' : 'PENDIENTE',
+          },
+          lineas,
+        );
+        const avisos = cuerpo.confirmar ? pedidos.faltantes(id).map(avisoFaltante) : [];
+        return { resultado: { id, numero, total: cuentas.total, avisos } };
+      });
+      return respuesta;
+    },
+  );
+
+  app.get(
+    '/pedidos-cliente',
+    {
+      preHandler: requiereAlguno(QUIEN_VE),
+      schema: { querystring: ConsultaPedidosCliente, response: { 200: RespuestaPedidosCliente } },
+    },
+    async (request) => {
+      const estado = request.query.estado?.trim().toUpperCase() || 'TODOS';
+      const texto = normalizarNombre(request.query.texto ?? '');
+      return { pedidos: pedidos.listar({ estado, texto }).map((p) => aListado(p, zona)) };
+    },
+  );
+
+  app.get(
+    '/pedidos-cliente/:id',
+    {
+      preHandler: requiereAlguno(QUIEN_VE),
+      schema: { params: ParamsPedidoCliente, response: { 200: RespuestaPedidoCliente } },
+    },
+    async (request) => {
+      const leido = pedidos.porId(request.params.id);
+      if (!leido) throw new ErrorRespuesta(404, PEDIDO_NO_ENCONTRADO);
+      return { pedido: aPedido(leido.pedido, leido.lineas, zona) };
+    },
+  );
+
+  const actualizar = app.db.transaction(
+    (id: number, cuerpo: CuerpoActualizarPedidoCliente): { total: number; avisos: string[] } => {
+      const leido = pedidos.porId(id);
+      if (!leido) throw new ErrorRespuesta(404, PEDIDO_NO_ENCONTRADO);
+      const { pedido } = leido;
+      if (cuerpo.fecha_entrega !== null && !esDia(cuerpo.fecha_entrega))
+        throw new ErrorRespuesta(400, FECHA_ENTREGA_INVALIDA);
+      if (pedido.cancelado === 1) throw new ErrorRespuesta(409, PEDIDO_CANCELADO);
+      if (pedido.estado === 'FACTURADO') throw new ErrorRespuesta(409, PEDIDO_FACTURADO);
+      if (leido.lineas.some((l) => l.en_notas > HOLGURA || l.facturado > HOLGURA))
+        throw new ErrorRespuesta(409, PEDIDO_CON_ENTREGAS);
+      const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item));
+      const cuentas = importes(lineas, cuerpo.descuento);
+      pedidos.reemplazar(
+        id,
+        {
+          ...cuentas,
+          cliente_id: cuerpo.cliente_id === null ? pedido.cliente_id : clienteValido(cuerpo.cliente_id),
+          descuento: r2(cuerpo.descuento),
+          observacion: cuerpo.observacion?.trim() || null,
+          fecha_entrega: cuerpo.fecha_entrega,
+        },
+        lineas,
+      );
+      const avisos = pedido.etapa === 'PENDIENTE' ? [] : pedidos.faltantes(id).map(avisoFaltante);
+      return { total: cuentas.total, avisos };
+    },
+  );
+
+  app.put(
+    '/pedidos-cliente/:id',
+    {
+      preHandler: requierePermiso('tomar_pedidos'),
+      schema: {
+        params: ParamsPedidoCliente,
+        body: CuerpoActualizarPedidoCliente,
+        response: { 200: RespuestaActualizarPedidoCliente },
+      },
+    },
+    async (request) => ({ resultado: actualizar.immediate(request.params.id, request.body) }),
+  );
+};
