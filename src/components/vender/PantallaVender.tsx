@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BannerColaVentas } from '@/components/BannerColaVentas';
+import { DialogoCobro } from '@/components/cobro/DialogoCobro';
+import { useCobro } from '@/components/cobro/useCobro';
 import { EscanerCodigoBarras } from '@/components/EscanerCodigoBarras';
 import { EditarItemModal } from '@/components/selector/EditarItemModal';
 import { ItemMedidaModal } from '@/components/selector/ItemMedidaModal';
@@ -35,6 +38,15 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
   const { lineas } = v.carrito;
   const puedeEditar = v.tienePermiso('editar_precio') || v.tienePermiso('aplicar_descuentos');
   const dialogo = v.dialogo;
+  const cobro = useCobro({
+    lineas,
+    resumen: v.resumen,
+    despachar: v.despachar,
+    cliente: v.cliente,
+    usuarioId: v.usuarioId,
+    pedido,
+    onSalirDelPedido,
+  });
 
   return (
     <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
@@ -45,6 +57,7 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
           onEscanear={() => v.setEscaneando(true)}
           onAMedida={() => v.setDialogo({ tipo: 'aMedida' })}
         />
+        <BannerColaVentas usuarioId={v.usuarioId} />
         {pedido ? <BannerAgregarPedido numero={pedido.numero} onSalir={onSalirDelPedido} /> : null}
         <ChipsCategorias categorias={v.categorias} elegida={v.categoria} onElegir={v.setCategoria} />
       </View>
@@ -78,8 +91,23 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
         onVaciar={() => v.despachar({ tipo: 'vaciar' })}
         onEscribirDescuento={(texto) => v.despachar({ tipo: 'escribirDescuentoGlobal', texto })}
         esPedido={v.tienePermiso('tomar_pedidos')}
-        // Checkout opens from here once it exists; for now the sheet just closes.
-        onCobrar={() => v.setHojaAbierta(false)}
+        onCobrar={() => {
+          v.setHojaAbierta(false);
+          cobro.abrir();
+        }}
+      />
+      <DialogoCobro
+        cobro={cobro}
+        total={v.resumen.total}
+        cliente={v.cliente}
+        lista={v.lista}
+        permisos={{
+          cobra: v.tienePermiso('vende_piso') || v.tienePermiso('cobra_caja'),
+          tomaPedidos: v.tienePermiso('tomar_pedidos'),
+          confirmaPedidos: v.tienePermiso('confirmar_pedidos'),
+        }}
+        pedido={pedido}
+        onSalirDelPedido={onSalirDelPedido}
       />
       <ModalListasPrecios lista={v.lista} />
       <EscanerCodigoBarras

@@ -29,7 +29,7 @@ export type DialogoVender =
 
 /** The sell screen's state: catalogue and search, the cart with its summary, the open dialogs, scans. */
 export function useVender() {
-  const { tienePermiso } = useAuth();
+  const { tienePermiso, usuario } = useAuth();
   const { catalogo, cargando } = useCatalogo();
   const [busqueda, setBusqueda] = useState('');
   const [categoria, setCategoria] = useState(CATEGORIA_TODAS);
@@ -136,5 +136,6 @@ export function useVender() {
     cliente,
     lista,
     tienePermiso,
+    usuarioId: usuario?.usuario_id ?? null,
   };
 }

@@ -87,6 +87,8 @@ export type AccionCarrito =
   | { tipo: 'vaciar' }
   /** The global discount field, as typed. */
   | { tipo: 'escribirDescuentoGlobal'; texto: string }
+  /** After a sale or an order: the next cart starts without a discount. */
+  | { tipo: 'quitarDescuentoGlobal' }
   /** A price-list run's result, applied to the lines as they are now. */
   | { tipo: 'transformar'; cambio: (lineas: LineaCarrito[]) => LineaCarrito[] };
 
@@ -139,6 +141,8 @@ export function carritoReducer(estado: EstadoCarrito, accion: AccionCarrito): Es
       return { ...estado, lineas: [] };
     case 'escribirDescuentoGlobal':
       return { ...estado, descuentoGlobal: Math.max(0, numeroDeTexto(accion.texto)) };
+    case 'quitarDescuentoGlobal':
+      return { ...estado, descuentoGlobal: 0 };
     case 'transformar':
       return cambiarLineas(estado, accion.cambio(lineas));
   }

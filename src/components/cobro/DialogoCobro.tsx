@@ -1,0 +1,136 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tituloCobro } from '@/lib/cobro';
+import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+
+import { Button } from '../Button';
+import { FilaListaPrecios } from '../vender/FilaListaPrecios';
+import type { PedidoEnCurso } from '../vender/PantallaVender';
+import { SelectorCliente } from '../vender/SelectorCliente';
+import type { ClienteVentaEstado } from '../vender/useClienteVenta';
+import type { ListaPreciosEstado } from '../vender/useListaPrecios';
+import { CuentaTransferencia } from './CuentaTransferencia';
+import type { CobroEstado } from './useCobro';
+
+export type PermisosCobro = {
+  /** `vende_piso` or `cobra_caja`: the payment buttons. */
+  cobra: boolean;
+  /** `tomar_pedidos`: the save-as-order block. */
+  tomaPedidos: boolean;
+  /** `confirmar_pedidos`: the confirmed-order button. */
+  confirmaPedidos: boolean;
+};
+
+export type DialogoCobroProps = {
+  cobro: CobroEstado;
+  total: number;
+  cliente: ClienteVentaEstado;
+  lista: ListaPreciosEstado;
+  permisos: PermisosCobro;
+  /** Add-to-order mode. */
+  pedido: PedidoEnCurso | null;
+  onSalirDelPedido: () => void;
+};
+
+/** Checkout: customer and price list, the transfer's account, then pay, save as an order or add to one. */
+export function DialogoCobro({
+  cobro,
+  total,
+  cliente,
+  lista,
+  permisos,
+  pedido,
+  onSalirDelPedido,
+}: DialogoCobroProps) {
+  const c = useColors();
+  const ocupado = cobro.ocupado;
+
+  return (
+    <Modal visible={cobro.abierto} transparent animationType="fade" onRequestClose={cobro.cerrar}>
+      <View style={estilos.fondo}>
+        <Pressable accessibilityLabel="Cerrar cobro" style={StyleSheet.absoluteFill} onPress={cobro.cerrar} />
+        <View style={[estilos.caja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}>
+          <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+            <Text style={[estilos.titulo, { color: c.text }]}>{tituloCobro(permisos.tomaPedidos)}</Text>
+            <Text style={[estilos.total, { color: c.primary }]}>{`Total: $${total.toFixed(2)}`}</Text>
+            <FilaListaPrecios lista={lista} />
+            <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
+            <CuentaTransferencia cobro={cobro} total={total} />
+            {permisos.cobra ? (
+              <View style={estilos.pagos}>
+                <Button
+                  label="Efectivo"
+                  variant="success"
+                  loading={ocupado}
+                  onPress={() => void cobro.cobrar('EFECTIVO')}
+                />
+                <Button
+                  label="Transferencia"
+                  variant="primary"
+                  loading={ocupado}
+                  onPress={() => void cobro.cobrar('TRANSFERENCIA')}
+                />
+                <Button
+                  label="Crédito (fiado)"
+                  variant="secondary"
+                  loading={ocupado}
+                  onPress={() => void cobro.cobrar('CREDITO')}
+                />
+              </View>
+            ) : null}
+            {pedido ? (
+              <View style={estilos.pedido}>
+                <Button
+                  label={`Agregar al pedido ${pedido.numero}`}
+                  variant="primary"
+                  loading={ocupado}
+                  onPress={() => void cobro.agregarAlPedido()}
+                />
+                <Button
+                  label="Ya no agregar (venta o pedido nuevo)"
+                  variant="ghost"
+                  disabled={ocupado}
+                  onPress={onSalirDelPedido}
+                />
+              </View>
+            ) : permisos.tomaPedidos ? (
+              <View style={estilos.pedido}>
+                <Text style={[estilos.nota, { color: c.textSecondary }]}>
+                  {permisos.cobra
+                    ? 'O guárdalo como pedido (se entrega y cobra después)'
+                    : 'Guárdalo como pedido (se entrega y cobra después)'}
+                </Text>
+                <Button
+                  label="Guardar como pedido (pendiente)"
+                  variant="outline"
+                  loading={ocupado}
+                  onPress={() => void cobro.guardarPedido(false)}
+                />
+                {permisos.confirmaPedidos ? (
+                  <Button
+                    label="Guardar pedido confirmado (aparta stock)"
+                    variant="outline"
+                    loading={ocupado}
+                    onPress={() => void cobro.guardarPedido(true)}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <Button label="Cancelar" variant="ghost" onPress={cobro.cerrar} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)', justifyContent: 'center', padding: spacing.lg },
+  caja: { borderWidth: 1, borderRadius: radius.lg, maxHeight: '92%' },
+  contenido: { padding: spacing.lg, gap: spacing.md },
+  titulo: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  total: { fontSize: fontSize.xl, fontWeight: fontWeight.black },
+  pagos: { gap: spacing.sm },
+  pedido: { gap: spacing.sm },
+  nota: { fontSize: fontSize.sm },
+});
