@@ -111,7 +111,9 @@ export function repositorioVentas(db: BaseDatos) {
   const lote = db.prepare<[number], Omit<LoteVendible, 'retenido'> & { retenido: number }>(
     'SELECT id, producto_id, lote, fecha_caducidad, cantidad, retenido FROM lotes WHERE id = ?',
   );
-  const existeCliente = db.prepare<[number], number>('SELECT 1 FROM clientes WHERE id = ?').pluck();
+  const tipoCliente = db
+    .prepare<[number], string>('SELECT tipo_identificacion FROM clientes WHERE id = ?')
+    .pluck();
   const existeCuenta = db
     .prepare<[number], number>('SELECT 1 FROM cuentas_banco WHERE id = ? AND activa = 1')
     .pluck();
@@ -177,8 +179,9 @@ export function repositorioVentas(db: BaseDatos) {
       const fila = lote.get(id);
       return fila && { ...fila, retenido: fila.retenido === 1 };
     },
-    existeCliente(id: number): boolean {
-      return existeCliente.get(id) !== undefined;
+    /** The customer's kind of identification (CEDULA, RUC, CONSUMIDOR_FINAL); undefined for no such customer. */
+    tipoCliente(id: number): string | undefined {
+      return tipoCliente.get(id);
     },
     existeCuenta(id: number): boolean {
       return existeCuenta.get(id) !== undefined;

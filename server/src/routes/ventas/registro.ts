@@ -11,6 +11,8 @@ import type { CuerpoVenta, ItemVenta } from './esquemas.js';
 export const CAJA_CERRADA = 'La caja está cerrada: ábrela en el POS de la PC para registrar ventas.';
 export const FALTA_CLIENTE_CREDITO = 'Para vender a crédito (fiado) selecciona un cliente.';
 export const FIADO_SIN_CREDITO = 'Una venta a crédito (fiado) se registra con la forma de pago CREDITO.';
+export const FIADO_CONSUMIDOR_FINAL =
+  'No se puede vender a crédito (fiado) a consumidor final: elige un cliente con cédula o RUC.';
 export const FALTA_DESCRIPCION = 'Falta la descripción del ítem a medida.';
 
 type Ventas = ReturnType<typeof repositorioVentas>;
@@ -145,8 +147,12 @@ export function reservarVenta(
   const caja = cajas.abierta();
   if (caja === null) throw new ErrorRespuesta(409, CAJA_CERRADA);
   const clienteId = cuerpo.cliente_id ?? null;
-  if (clienteId !== null && !ventas.existeCliente(clienteId))
-    throw new ErrorRespuesta(400, `El cliente ${clienteId} no existe.`);
+  if (clienteId !== null) {
+    const tipo = ventas.tipoCliente(clienteId);
+    if (tipo === undefined) throw new ErrorRespuesta(400, `El cliente ${clienteId} no existe.`);
+    // a debt needs someone to collect it from
+    if (cuerpo.es_fiado && tipo === 'CONSUMIDOR_FINAL') throw new ErrorRespuesta(400, FIADO_CONSUMIDOR_FINAL);
+  }
   const bancoId = cuerpo.banco_id ?? null;
   if (bancoId !== null && !ventas.existeCuenta(bancoId))
     throw new ErrorRespuesta(400, `La cuenta bancaria ${bancoId} no existe.`);

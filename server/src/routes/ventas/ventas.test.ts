@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  carpetaTemporal,
   conToken,
   crearServidorPrueba,
   ingresarConPin,
@@ -99,6 +104,8 @@ describe('ventas', () => {
     uno<number>('SELECT id FROM lotes WHERE producto_id = ? AND lote = ?', producto, lote);
   const unidadDe = (producto: number, nombre: string) =>
     uno<number>('SELECT id FROM unidades WHERE producto_id = ? AND nombre = ?', producto, nombre);
+  const consumidorFinal = () =>
+    uno<number>("SELECT id FROM clientes WHERE tipo_identificacion = 'CONSUMIDOR_FINAL'");
   const contarVentas = () => uno<number>('SELECT COUNT(*) FROM ventas');
   const dashboard = async () =>
     (await s.app.inject({ url: `${API}/dashboard/hoy`, headers: conToken(admin) })).json();
@@ -418,6 +425,17 @@ describe('ventas', () => {
       /no es de 'Martillo/,
     ],
     ['an unknown customer', (c) => ({ ...c, cliente_id: 999999 }), /El cliente 999999 no existe/],
+    [
+      'credit to the final consumer',
+      (c) => ({
+        ...c,
+        forma_pago: 'CREDITO',
+        es_fiado: true,
+        monto_recibido: 0,
+        cliente_id: consumidorFinal(),
+      }),
+      /^No se puede vender a crédito \(fiado\) a consumidor final/,
+    ],
     ['an unknown account', (c) => ({ ...c, banco_id: 999 }), /La cuenta bancaria 999 no existe/],
     [
       'a made-to-measure line without a description',
@@ -510,22 +528,49 @@ describe('ventas', () => {
   });
 });
 
-describe('ventas with the server started with the register closed', () => {
-  test('the option closes the seeded register and every sale is refused', async () => {
-    const s = await crearServidorPrueba({ cajaCerrada: true });
-    try {
-      const token = await ingresarConPin(s.app, 2, '1111');
-      const r = await s.app.inject({
-        method: 'POST',
-        url: `${API}/ventas`,
-        headers: conToken(token),
-        payload: cuerpoVenta([MARTILLO]),
+test('the command line flag --caja-cerrada starts the server with the register closed', async () => {
+  const carpeta = carpetaTemporal();
+  const hijo = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'src/main.ts',
+      '--port',
+      '0',
+      '--host',
+      '127.0.0.1',
+      '--db',
+      join(carpeta, 'x.db'),
+      '--reset',
+      '--caja-cerrada',
+    ],
+    { cwd: join(import.meta.dirname, '..', '..', '..'), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  try {
+    let salida = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      hijo.stdout.on('data', (d) => {
+        salida += d;
+        const m = /Escuchando en (http:\/\/127\.0\.0\.1:\d+)/.exec(salida);
+        if (m) resolve(m[1]!);
       });
-      assert.equal(r.statusCode, 409);
-      assert.equal(r.json().error, CAJA_CERRADA);
-      assert.equal(s.app.db.prepare("SELECT COUNT(*) FROM cajas WHERE estado = 'ABIERTA'").pluck().get(), 0);
-    } finally {
-      await s.cerrar();
-    }
-  });
+      hijo.stderr.on('data', (d) => (salida += d));
+      hijo.once('exit', (codigo) => reject(new Error(`Salió con ${codigo}: ${salida}`)));
+    });
+    const enviar = (ruta: string, cuerpo: object, token?: string) =>
+      fetch(`${url}${API}${ruta}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? conToken(token) : {}) },
+        body: JSON.stringify(cuerpo),
+      });
+    const { token } = await (await enviar('/auth/pin', { usuario_id: 2, pin: '1111' })).json();
+    const r = await enviar('/ventas', cuerpoVenta([MARTILLO]), token);
+    assert.equal(r.status, 409);
+    assert.equal((await r.json()).error, CAJA_CERRADA);
+  } finally {
+    hijo.kill('SIGTERM');
+    if (hijo.exitCode === null) await once(hijo, 'exit');
+    rmSync(carpeta, { recursive: true, force: true });
+  }
 });
