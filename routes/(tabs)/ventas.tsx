@@ -1,0 +1,5 @@
+import { PantallaVentas } from '@/components/ventas/PantallaVentas';
+
+export default function VentasScreen() {
+  return <PantallaVentas />;
+}

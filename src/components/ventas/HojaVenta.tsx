@@ -1,0 +1,141 @@
+/*
+ * One sale's detail in a sheet over a dimmed background; "Cerrar", the system back and a tap on the
+ * dimmed part close it. Below the figures it offers exactly one thing about the SRI invoice.
+ */
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Ico } from '@/components/Ico';
+import {
+  dinero,
+  horaYPago,
+  insigniaVenta,
+  numeroVenta,
+  pieDetalle,
+  TEXTO_AUTORIZADA,
+  TEXTO_EN_PROCESO,
+  TEXTO_SIN_FACTURACION,
+  type EstadoSri,
+  type VentaDia,
+} from '@/lib/ventasDia';
+import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+
+export type HojaVentaProps = {
+  venta: VentaDia | null;
+  sri: EstadoSri | null;
+  autorizando: boolean;
+  onAutorizar(venta: VentaDia): void;
+  onClose(): void;
+};
+
+export function HojaVenta({ venta, sri, autorizando, onAutorizar, onClose }: HojaVentaProps) {
+  const c = useColors();
+  return (
+    <Modal visible={venta !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={estilos.fondo}>
+        <Pressable
+          testID="fondo-venta"
+          accessibilityLabel="Cerrar detalle"
+          style={[StyleSheet.absoluteFill, estilos.atenuado]}
+          onPress={onClose}
+        />
+        {venta ? (
+          <View
+            testID="hoja-venta"
+            style={[estilos.hoja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}
+          >
+            <Text style={[estilos.titulo, { color: c.text }]}>{numeroVenta(venta)}</Text>
+            <Text style={[estilos.subtitulo, { color: c.textSecondary }]}>{horaYPago(venta)}</Text>
+            <Datos venta={venta} />
+            <Pie venta={venta} sri={sri} autorizando={autorizando} onAutorizar={onAutorizar} />
+            <Button label="Cerrar" variant="secondary" full onPress={onClose} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function Datos({ venta }: { venta: VentaDia }) {
+  const c = useColors();
+  const insignia = insigniaVenta(venta);
+  return (
+    <View style={estilos.datos}>
+      <Fila etiqueta="Total" valor={dinero(venta.total)} fuerte />
+      {venta.iva > 0 ? <Fila etiqueta="IVA" valor={dinero(venta.iva)} /> : null}
+      <Fila etiqueta="Documento" valor={venta.tipo_documento} />
+      <Fila etiqueta="Estado SRI" valor={insignia.etiqueta} color={c[insignia.color]} />
+      {venta.autorizacion_sri ? <Fila etiqueta="Autorización" valor={venta.autorizacion_sri} /> : null}
+    </View>
+  );
+}
+
+type FilaProps = { etiqueta: string; valor: string; color?: string; fuerte?: boolean };
+
+function Fila({ etiqueta, valor, color, fuerte }: FilaProps) {
+  const c = useColors();
+  return (
+    <View style={estilos.fila}>
+      <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>{etiqueta}</Text>
+      <Text
+        testID={`detalle-${etiqueta}`}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[estilos.valor, { color: color ?? c.text }, fuerte && estilos.fuerte]}
+      >
+        {valor}
+      </Text>
+    </View>
+  );
+}
+
+type PieProps = Omit<HojaVentaProps, 'venta' | 'onClose'> & { venta: VentaDia };
+
+function Pie({ venta, sri, autorizando, onAutorizar }: PieProps) {
+  const c = useColors();
+  switch (pieDetalle(venta, sri)) {
+    case 'autorizar':
+      return (
+        <Button
+          label={autorizando ? 'Autorizando...' : 'Autorizar SRI (facturar)'}
+          disabled={autorizando}
+          full
+          onPress={() => onAutorizar(venta)}
+        />
+      );
+    case 'autorizada':
+      return (
+        <View style={estilos.aviso}>
+          <Ico name="checkmark-circle" size={18} color={c.success} />
+          <Text style={[estilos.textoAviso, { color: c.success }]}>{TEXTO_AUTORIZADA}</Text>
+        </View>
+      );
+    case 'enProceso':
+      return <Text style={[estilos.textoAviso, { color: c.warning }]}>{TEXTO_EN_PROCESO}</Text>;
+    case 'sinFacturacion':
+      return <Text style={[estilos.textoAviso, { color: c.textMuted }]}>{TEXTO_SIN_FACTURACION}</Text>;
+    case 'ninguno':
+      return null;
+  }
+}
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, justifyContent: 'flex-end' },
+  atenuado: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  hoja: {
+    padding: spacing.xl,
+    gap: spacing.md,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    borderWidth: 1,
+  },
+  titulo: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  subtitulo: { fontSize: fontSize.sm },
+  datos: { gap: spacing.sm },
+  fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
+  etiqueta: { fontSize: fontSize.md },
+  valor: { flexShrink: 1, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  fuerte: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  aviso: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  textoAviso: { flexShrink: 1, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+});

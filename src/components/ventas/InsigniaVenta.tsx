@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Insignia } from '@/lib/ventasDia';
+import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+
+// Hex alpha of the badge's tint over its own colour.
+const ALFA_FONDO = '22';
+
+export type InsigniaVentaProps = { insignia: Insignia; testID?: string };
+
+export function InsigniaVenta({ insignia, testID }: InsigniaVentaProps) {
+  const color = useColors()[insignia.color];
+  return (
+    <View style={[estilos.pildora, { backgroundColor: `${color}${ALFA_FONDO}` }]}>
+      <Text testID={testID} style={[estilos.texto, { color }]}>
+        {insignia.etiqueta}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pildora: {
+    alignSelf: 'flex-end',
+    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.pill,
+  },
+  texto: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+});
