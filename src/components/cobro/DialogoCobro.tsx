@@ -62,19 +62,19 @@ export function DialogoCobro({
                   label="Efectivo"
                   variant="success"
                   loading={ocupado}
-                  onPress={() => void cobro.cobrar('EFECTIVO')}
+                  onPress={() => void cobro.handleCobrar('EFECTIVO')}
                 />
                 <Button
                   label="Transferencia"
                   variant="primary"
                   loading={ocupado}
-                  onPress={() => void cobro.cobrar('TRANSFERENCIA')}
+                  onPress={() => void cobro.handleCobrar('TRANSFERENCIA')}
                 />
                 <Button
                   label="Crédito (fiado)"
                   variant="secondary"
                   loading={ocupado}
-                  onPress={() => void cobro.cobrar('CREDITO')}
+                  onPress={() => void cobro.handleCobrar('CREDITO')}
                 />
               </View>
             ) : null}

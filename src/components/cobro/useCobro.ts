@@ -118,7 +118,7 @@ export function useCobro(p: UsarCobro) {
     p.cliente.quitar();
   };
 
-  const cobrar = (forma: FormaPago) => {
+  const handleCobrar = (forma: FormaPago) => {
     const { lineas, resumen } = p;
     if (lineas.length === 0) return;
     const cliente = p.cliente.cliente;
@@ -233,7 +233,7 @@ export function useCobro(p: UsarCobro) {
     adjuntarFoto,
     quitarFoto: () => setFoto(null),
     ocupado,
-    cobrar,
+    handleCobrar,
     guardarPedido,
     agregarAlPedido,
   };
