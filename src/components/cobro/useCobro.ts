@@ -77,6 +77,9 @@ export function useCobro(p: UsarCobro) {
   // The state flag redraws the buttons; the ref keeps a second tap of the same frame out.
   const enCurso = useRef(false);
   const llavePedido = useRef<string | null>(null);
+  // A sale that got no answer may still have reached the server. When it could not be queued either, the
+  // same sale charged again keeps its key, so that the server books it at most once.
+  const ventaSinConfirmar = useRef<{ llave: string; cuerpo: string } | null>(null);
 
   useEffect(() => {
     let vigente = true;
@@ -126,7 +129,10 @@ export function useCobro(p: UsarCobro) {
     const aviso = revisarCobro(eleccion);
     if (aviso) return mostrar(aviso);
     return ocupar(async () => {
-      const llave = nuevaLlave();
+      const sinLlave = JSON.stringify(cuerpoVenta(lineas, resumen, eleccion, ''));
+      const previa = ventaSinConfirmar.current;
+      const llave = previa && previa.cuerpo === sinLlave ? previa.llave : nuevaLlave();
+      ventaSinConfirmar.current = null;
       const cuerpo = cuerpoVenta(lineas, resumen, eleccion, llave);
       const comprobante = comprobanteDeVenta(lineas, resumen, eleccion);
       const clienteId = cliente?.id ?? null;
@@ -146,6 +152,7 @@ export function useCobro(p: UsarCobro) {
           await encolarVenta(cuerpo, resumen.total, llave, p.usuarioId);
         } catch (fallo) {
           // Neither on the server nor on the phone: nothing is cleared, so the seller can charge again.
+          ventaSinConfirmar.current = { llave, cuerpo: sinLlave };
           alerta(
             TITULO_VENTA_NO_GUARDADA,
             mensajeDeError(fallo, 'No se pudo guardar la venta en el teléfono.'),

@@ -353,6 +353,17 @@ describe('paying', () => {
     expect(aviso).toHaveBeenCalledWith('[colaVentas] No se pudo guardar una venta:', expect.any(Error));
     fakeAlmacen.fallos.clear();
     expect(await listarPendientes()).toEqual([]);
+
+    // The first attempt may have reached the server: charging the same sale again keeps its key.
+    await waitFor(() => expect(boton('Efectivo').props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(boton('Efectivo'));
+    await esperarAlerta('Venta guardada sin conexión');
+    const llaves = fakeHttp.peticiones
+      .filter((p) => p.url.endsWith('/api/v1/app/ventas'))
+      .map((p) => JSON.parse(p.body ?? '{}').idempotency_key);
+    expect(llaves).toHaveLength(2);
+    expect(llaves[1]).toBe(llaves[0]);
+    expect((await listarPendientes()).map((v) => v.idempotency_key)).toEqual([llaves[0]]);
   });
 
   test('while a payment is under way every action button is busy, and a second tap sends nothing', async () => {
