@@ -15,6 +15,12 @@ export const ESPERA_MS = 15_000;
 /** The demo store's cashier (`cobra_caja` only). */
 export const CAJERA = { nombre: 'María Fernanda Guamán', pin: '1111' };
 
+/** The floor seller (`vende_piso`, `tomar_pedidos`, `ver_pedidos`): no discounts, no hand-picked price list. */
+export const VENDEDOR_PISO = { nombre: 'Carlos Andrés Chiluisa', pin: '2222' };
+
+/** The administrator, who passes every permission check. */
+export const ADMINISTRADOR = { nombre: 'Administrador', pin: '1234' };
+
 export async function negocioDelServidor(url: string): Promise<string> {
   const r = await fetch(`${url}/api/v1/app/ping`);
   const ping = (await r.json()) as { negocio: string };
@@ -113,4 +119,14 @@ export async function volverAlPrimerPlano(pagina: Page): Promise<void> {
     `);
     await pagina.waitForTimeout(100);
   }
+}
+
+/** Pairs, logs the user in by PIN and opens the "Vender" tab once its catalogue has loaded. */
+export async function abrirVender(pagina: Page, url: string, usuario: { nombre: string; pin: string }) {
+  await emparejarHastaLogin(pagina, url);
+  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
+  await esperarInicio(pagina, usuario.nombre);
+  await pagina.getByRole('tab', { name: /Vender/ }).click();
+  await pagina.getByPlaceholder('Buscar producto...').waitFor({ timeout: ESPERA_MS });
+  await pagina.getByText('Cargando productos...').waitFor({ state: 'detached', timeout: ESPERA_MS });
 }
