@@ -25,12 +25,13 @@ export const Producto = Type.Object({
   codigo_balanza: Texto,
 });
 
-export const LIMITE_POR_DEFECTO = 50;
-export const LIMITE_MAXIMO = 500;
+/** A search without a limit answers its best matches; the catalogue without text answers whole. */
+export const LIMITE_BUSQUEDA = 50;
+export const LIMITE_MAXIMO = 10_000;
 
 export const ConsultaProductos = Type.Object({
   q: Type.Optional(Type.String({ maxLength: 200 })),
-  limite: Type.Integer({ minimum: 1, maximum: LIMITE_MAXIMO, default: LIMITE_POR_DEFECTO }),
+  limite: Type.Optional(Type.Integer({ minimum: 1, maximum: LIMITE_MAXIMO })),
 });
 
 export const RespuestaProductos = Type.Object({ productos: Type.Array(Producto) });

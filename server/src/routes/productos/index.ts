@@ -8,6 +8,8 @@ import { fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
 import {
   ConsultaEtiqueta,
   ConsultaProductos,
+  LIMITE_BUSQUEDA,
+  LIMITE_MAXIMO,
   ParamsProducto,
   RespuestaEtiqueta,
   RespuestaImagen,
@@ -29,7 +31,11 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/productos',
     { schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos } } },
-    async (request) => ({ productos: productos.buscar(request.query.q ?? '', request.query.limite) }),
+    async (request) => {
+      const texto = request.query.q ?? '';
+      const limite = request.query.limite ?? (texto.trim() ? LIMITE_BUSQUEDA : LIMITE_MAXIMO);
+      return { productos: productos.buscar(texto, limite) };
+    },
   );
 
   app.get(

@@ -92,18 +92,21 @@ describe('productos', () => {
     assert.ok(nombres.length > 10);
   });
 
-  test('without text: the first products by name, 50 unless a limit is given', async () => {
+  test('without text: the whole active catalogue by name, unless a limit is given; a search gives 50', async () => {
     const lista = await buscar('');
-    assert.equal(lista.length, 50);
+    const activos = s.app.db.prepare('SELECT COUNT(*) FROM productos WHERE activo = 1').pluck().get();
+    assert.equal(lista.length, activos);
+    assert.ok(lista.length >= 3000);
     const normales = lista.map((p) => normalizarBusqueda(p.nombre));
     assert.deepEqual(normales, [...normales].sort());
+    assert.equal((await buscar('?q=a')).length, 50);
     assert.equal((await buscar('?limite=3')).length, 3);
     assert.equal((await buscar('?q=%20%20&limite=7')).length, 7);
     assert.equal((await buscar('?limite=500')).length, 500);
     assert.equal((await buscar('?q=a&limite=2')).length, 2);
   });
 
-  for (const limite of ['0', '501', 'diez']) {
+  for (const limite of ['0', '10001', 'diez']) {
     test(`a limit of ${limite} is refused in Spanish`, async () => {
       const r = await pedir(`/productos?limite=${limite}`);
       assert.equal(r.statusCode, 400);
