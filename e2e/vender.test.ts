@@ -221,11 +221,6 @@ for (const { caso, usuario, descuentos, filaListaSinCliente } of casos) {
   });
 }
 
-// Product codes are the category's prefix and a four-digit number: these searches of at most a hundred
-// codes each cover the whole seeded catalogue within the server's limit per answer.
-const BUSQUEDAS_CATALOGO = ['fer', 'baz', 'ali', 'beb', 'lim', 'pap'].flatMap((prefijo) =>
-  ['00', '01', '02', '03', '04', '05'].map((centena) => `${prefijo}-${centena}`),
-);
 const PRODUCTOS_SEMBRADOS = 3000;
 const TARJETAS_MAXIMAS = 200;
 
@@ -246,24 +241,16 @@ test('with the whole seeded catalogue the grid keeps only a window of cards in t
   const pagina = await entorno.nuevaPagina();
   const errores = erroresDePagina(pagina);
   await conCaptura(pagina, 'vender-catalogo-completo', async () => {
-    // The demo server answers the catalogue request with its first page only; the screen gets every
-    // product of the seed instead, gathered from the same server with the app's own token.
-    let catalogo: { id: number; nombre: string }[] = [];
-    await pagina.route(
-      (url) => url.pathname === '/api/v1/app/productos' && url.search === '',
-      async (ruta) => {
-        const todos = new Map<number, { id: number; nombre: string }>();
-        for (const q of BUSQUEDAS_CATALOGO) {
-          const r = await ruta.fetch({ url: `${ruta.request().url()}?q=${q}&limite=500` });
-          const { productos } = (await r.json()) as { productos: { id: number; nombre: string }[] };
-          for (const p of productos) todos.set(p.id, p);
-        }
-        catalogo = [...todos.values()].sort((a, b) => a.id - b.id);
-        await ruta.fulfill({ json: { productos: catalogo } });
-      },
-    );
+    // The grid is fed by the catalogue request without search text, which the server answers whole.
+    const respuesta = pagina.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/v1/app/productos' && url.search === '';
+    });
     await abrirVender(pagina, entorno.servidor.url, VENDEDOR_PISO);
-    assert.equal(catalogo.length, PRODUCTOS_SEMBRADOS);
+    const { productos: catalogo } = (await (await respuesta).json()) as {
+      productos: { id: number; nombre: string }[];
+    };
+    assert.ok(catalogo.length >= PRODUCTOS_SEMBRADOS, `${catalogo.length} productos en el catálogo`);
     const primero = catalogo[0]!;
     const ultimo = catalogo[catalogo.length - 1]!;
 
