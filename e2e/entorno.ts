@@ -10,7 +10,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { iniciarServidor, RAIZ, type ServidorDemo } from './servidorDemo';
+import { iniciarServidor, RAIZ, type OpcionesServidor, type ServidorDemo } from './servidorDemo';
 
 const ARTEFACTOS = join(RAIZ, 'e2e', 'artifacts');
 
@@ -70,11 +70,11 @@ export type Entorno = {
 };
 
 /** One demo server and one browser for a test file, started before its first test and closed after its last. */
-export function entornoNavegador(): Entorno {
+export function entornoNavegador(opciones: OpcionesServidor = {}): Entorno {
   let servidor: ServidorDemo | undefined;
   let navegador: Browser | undefined;
   before(async () => {
-    servidor = await iniciarServidor();
+    servidor = await iniciarServidor(opciones);
     navegador = await abrirNavegador();
   });
   after(async () => {

@@ -4,7 +4,7 @@
  * temporary database. It can be stopped and started again on the same port and database, to take the
  * store offline.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
@@ -41,9 +41,14 @@ export type ServidorDemo = {
   reanudar(): Promise<void>;
 };
 
+export type OpcionesServidor = {
+  /** More flags of the server's command line (such as "--caja-cerrada"), given again on `reanudar`. */
+  argumentos?: readonly string[];
+};
+
 type Proceso = { hijo: ChildProcess; salida: () => string };
 
-function lanzar(puerto: number, db: string, reiniciar: boolean): Proceso {
+function lanzar(puerto: number, db: string, reiniciar: boolean, argumentos: readonly string[]): Proceso {
   const args = [
     'run',
     '--silent',
@@ -55,6 +60,7 @@ function lanzar(puerto: number, db: string, reiniciar: boolean): Proceso {
     '127.0.0.1',
     '--db',
     db,
+    ...argumentos,
   ];
   if (reiniciar) args.push('--reset');
   const hijo = spawn('npm', args, { cwd: RAIZ, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -100,12 +106,13 @@ async function esperarPing(url: string, proceso: Proceso): Promise<void> {
   throw new Error(`El servidor de demostración no arrancó:\n${proceso.salida()}`);
 }
 
-export async function iniciarServidor(): Promise<ServidorDemo> {
+export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<ServidorDemo> {
+  const argumentos = opciones.argumentos ?? [];
   const puerto = await puertoLibre();
   const carpeta = mkdtempSync(join(tmpdir(), 'quelmor-e2e-'));
   const db = join(carpeta, 'demo.db');
   const url = `http://127.0.0.1:${puerto}`;
-  let proceso: Proceso | null = lanzar(puerto, db, true);
+  let proceso: Proceso | null = lanzar(puerto, db, true, argumentos);
 
   const parar = async () => {
     if (proceso) await terminar(proceso);
@@ -113,7 +120,7 @@ export async function iniciarServidor(): Promise<ServidorDemo> {
   };
   const reanudar = async () => {
     if (proceso) return;
-    proceso = lanzar(puerto, db, false);
+    proceso = lanzar(puerto, db, false, argumentos);
     try {
       await esperarPing(url, proceso);
     } catch (e) {
@@ -133,4 +140,20 @@ export async function iniciarServidor(): Promise<ServidorDemo> {
     throw e;
   }
   return { url, puerto, db, detener, parar, reanudar };
+}
+
+// Run by the server's own Node package, which has better-sqlite3; read-only, so the running server is not disturbed.
+const CONSULTA = `
+const Database = require('better-sqlite3');
+const [archivo, sql, parametros] = process.argv.slice(1);
+const db = new Database(archivo, { readonly: true, fileMustExist: true });
+process.stdout.write(JSON.stringify(db.prepare(sql).all(...JSON.parse(parametros))));
+`;
+
+/** The rows of a read-only query on the demo server's database, with `?` parameters. */
+export function consultarDb<T>(db: string, sql: string, ...parametros: readonly unknown[]): T[] {
+  const salida = execFileSync('node', ['-e', CONSULTA, db, sql, JSON.stringify(parametros)], {
+    cwd: join(RAIZ, 'server'),
+  });
+  return JSON.parse(salida.toString()) as T[];
 }
