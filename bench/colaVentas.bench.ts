@@ -1,14 +1,19 @@
 /*
  * Cost of the offline sales queue: queueing 100 sales one by one (each a step of the serial chain that
- * rewrites the index) and sending them in one run to a local POS that books them. Cash sales and
- * transfers with a 25 KB voucher photo. Figures only: nothing here asserts a speed.
+ * rewrites the index) and sending them in one run to a local POS that books them, cash sales and transfers
+ * with a 25 KB voucher photo; then the same against the demo POS server, which books every sale in its
+ * database. Figures only: nothing here asserts a speed.
  */
 import { performance } from 'node:perf_hooks';
 
 import { cerrarServidores } from '@/lib/api/pruebas/servidores';
+import { loginPin } from '@/lib/api/sesion';
+import { setServidorBase, setToken } from '@/lib/storage';
 import { contarPendientes, encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
 import { cuerpoVenta, servidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
 import type { CuerpoVenta } from '@/lib/api';
+
+import { iniciarServidor } from '../e2e/servidorDemo';
 
 const VENTAS = 100;
 const RONDAS = 5;
@@ -61,4 +66,59 @@ test(`queueing and sending ${VENTAS} sales`, async () => {
       '',
     ].join('\n'),
   );
+});
+
+// A made-to-measure line books no stock, so a hundred of them never run out on the seeded catalogue.
+const cuerpoDemo = (total: number): CuerpoVenta =>
+  cuerpoVenta(total, {
+    items: [
+      {
+        producto_id: null,
+        descripcion: 'Servicio de prueba',
+        cantidad: 1,
+        precio_unitario: total,
+        descuento: 0,
+        iva_porcentaje: 0,
+        combo_seleccion: null,
+        unidad_id: null,
+        unidad_nombre: null,
+        factor_unidad: null,
+        lote_id: null,
+        lote_numero: null,
+        lote_fecha_caducidad: null,
+      },
+    ],
+    subtotal_sin_iva: total,
+    subtotal_con_iva: 0,
+  });
+
+test(`queueing and sending ${VENTAS} sales to the demo POS server`, async () => {
+  const servidor = await iniciarServidor();
+  try {
+    const sesion = await loginPin(servidor.url, { usuario_id: 2, pin: '1111', dispositivo_so: 'bench' });
+    await setServidorBase(servidor.url);
+    await setToken(String((sesion as { token: string }).token));
+    const tiempos = [];
+    for (let r = 0; r < RONDAS; r++) {
+      const inicio = performance.now();
+      for (let i = 0; i < VENTAS; i++) await encolarVenta(cuerpoDemo(i + 1), i + 1, nuevaLlave(), 2);
+      const encolado = performance.now();
+      const { enviadas } = await procesarCola(enviarVenta, 2);
+      if (enviadas !== VENTAS) throw new Error(`Se enviaron ${enviadas} de ${VENTAS} ventas`);
+      tiempos.push({ encolar: encolado - inicio, enviar: performance.now() - encolado });
+    }
+    const encolar = mediana(tiempos.map((t) => t.encolar));
+    const enviar = mediana(tiempos.map((t) => t.enviar));
+    process.stdout.write(
+      [
+        '',
+        `Cola de ventas contra el servidor de demostración: mediana en ms de ${RONDAS} rondas de ${VENTAS} ventas`,
+        'venta                       encolar   por venta     enviar   por venta',
+        `${'efectivo'.padEnd(24)} ${ms(encolar)} ${ms(encolar / VENTAS)} ${ms(enviar)} ${ms(enviar / VENTAS)}`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await servidor.detener();
+  }
 });
