@@ -32,6 +32,7 @@ import {
   ventaNueva,
   ventasConLlave,
   ventasDelServidor,
+  type FacturaGuardada,
 } from './pasosCobro';
 
 const entorno = entornoNavegador();
@@ -125,14 +126,20 @@ test('with the server stopped a sale is kept, survives a reload, and is sent onc
       await agregar(pagina, MARTILLO);
       await servidor.parar();
 
+      await guardarImpresoraDemo(pagina);
       await abrirCobro(pagina, TOTAL_MARTILLO);
       await pagar(pagina, 'Efectivo');
       await responderAlerta(
         pagina,
         'Venta guardada sin conexión',
         `La venta de ${dinero(TOTAL_MARTILLO)} se guardó y se enviará cuando vuelva la conexión. Puedes entregar el comprobante igual.`,
-        'Listo',
+        'Imprimir',
       );
+      // The customer gets the receipt all the same: the printer does not need the server.
+      const papel = await papelImpreso(pagina);
+      assert.match(papel, /1 x Martillo de una 16 oz Stanley +\$12\.50/);
+      assert.match(papel, /TOTAL +\$14\.38/);
+      await cerrarPapel(pagina);
       const banner = bannerCola(pagina);
       const UNA = '1 venta sin enviar · toca para reintentar';
       await banner.filter({ hasText: UNA }).waitFor({ timeout: ESPERA_MS });
@@ -215,59 +222,98 @@ test('a transfer into the DeUna account is refused without its voucher number, t
   });
 });
 
-test('a sale asked for its SRI invoice is pending, and authorised after a refresh a few seconds later', async () => {
-  const pagina = await entorno.nuevaPagina();
-  const errores = erroresDePagina(pagina);
-  await conCaptura(pagina, 'cobro-sri', async () => {
-    await abrirVender(pagina, entorno.servidor.url, CAJERA);
-    const ventasAntes = ventasDelServidor(entorno.servidor.db);
-    await agregar(pagina, MARTILLO);
-    await cobrarEnEfectivo(pagina, TOTAL_MARTILLO, 'Listo');
-    const venta = ventaNueva(entorno.servidor.db, ventasAntes);
+type CasoSri = {
+  caso: string;
+  martillos: number;
+  total: number;
+  estado: 'AUTORIZADO' | 'RECHAZADO';
+  insignia: string;
+};
 
-    await abrirPestana(pagina, 'Ventas');
-    await filaVenta(pagina, venta.numero).click({ timeout: ESPERA_MS });
-    const hoja = pagina.getByTestId('hoja-venta');
-    await hoja.getByText('Nota de venta', { exact: true }).waitFor({ timeout: ESPERA_MS });
-    await capturarHoja(pagina, 'cobro-sri-detalle');
-    await hoja.getByRole('button', { name: 'Autorizar SRI (facturar)', exact: true }).click();
-    await responderAlerta(
-      pagina,
-      'Enviado al SRI',
-      'La factura se está autorizando. Refresca en unos segundos para ver el estado.',
-      'OK',
-    );
-    await hoja.waitFor({ state: 'detached', timeout: ESPERA_MS });
-    const fila = filaVenta(pagina, venta.numero);
-    await fila.getByText('Pendiente SRI', { exact: true }).waitFor({ timeout: ESPERA_MS });
-    await capturar(pagina, 'cobro-sri-pendiente');
+const casosSri: CasoSri[] = [
+  {
+    caso: 'authorised',
+    martillos: 1,
+    total: TOTAL_MARTILLO,
+    estado: 'AUTORIZADO',
+    insignia: 'Autorizada SRI',
+  },
+  // The SRI takes no invoice of more than $50 to the final consumer; a rejected sale may be sent again.
+  {
+    caso: 'rejected over $50 to the final consumer',
+    martillos: 4,
+    total: 57.5,
+    estado: 'RECHAZADO',
+    insignia: 'Rechazada SRI',
+  },
+];
 
-    // The demo SRI answers three seconds after the request; the app does not poll.
-    await pagina.waitForTimeout(4_000);
-    assert.equal(await fila.getByText('Pendiente SRI', { exact: true }).count(), 1, 'no refresh, no change');
-    await abrirPestana(pagina, 'Vender');
-    await abrirPestana(pagina, 'Ventas');
+for (const { caso, martillos, total, estado, insignia } of casosSri) {
+  test(`a sale asked for its SRI invoice is pending, and ${caso} after a refresh a few seconds later`, async () => {
+    const pagina = await entorno.nuevaPagina();
+    const errores = erroresDePagina(pagina);
+    const nombre = `cobro-sri-${estado.toLowerCase()}`;
+    await conCaptura(pagina, nombre, async () => {
+      await abrirVender(pagina, entorno.servidor.url, CAJERA);
+      const ventasAntes = ventasDelServidor(entorno.servidor.db);
+      await agregar(pagina, MARTILLO, martillos);
+      await cobrarEnEfectivo(pagina, total, 'Listo');
+      const venta = ventaNueva(entorno.servidor.db, ventasAntes);
 
-    const autorizada = await esperarAutorizada(venta.id);
-    const filaFactura = filaVenta(pagina, autorizada.numero_factura);
-    await filaFactura.getByText('Autorizada SRI', { exact: true }).waitFor({ timeout: ESPERA_MS });
-    await filaFactura.click();
-    await hoja.getByText('Factura autorizada por el SRI', { exact: true }).waitFor({ timeout: ESPERA_MS });
-    await hoja.getByText(autorizada.autorizacion_sri, { exact: true }).waitFor();
-    assert.equal(await hoja.getByRole('button', { name: 'Autorizar SRI (facturar)' }).count(), 0);
-    await capturarHoja(pagina, 'cobro-sri-autorizada');
-    assert.equal(await dialogo(pagina, 'Error al autorizar').count(), 0);
-    assert.deepEqual(errores, []);
+      await abrirPestana(pagina, 'Ventas');
+      await filaVenta(pagina, venta.numero).click({ timeout: ESPERA_MS });
+      const hoja = pagina.getByTestId('hoja-venta');
+      await hoja.getByText('Nota de venta', { exact: true }).waitFor({ timeout: ESPERA_MS });
+      await capturarHoja(pagina, `${nombre}-detalle`);
+      await hoja.getByRole('button', { name: 'Autorizar SRI (facturar)', exact: true }).click();
+      await responderAlerta(
+        pagina,
+        'Enviado al SRI',
+        'La factura se está autorizando. Refresca en unos segundos para ver el estado.',
+        'OK',
+      );
+      await hoja.waitFor({ state: 'detached', timeout: ESPERA_MS });
+      const fila = filaVenta(pagina, venta.numero);
+      await fila.getByText('Pendiente SRI', { exact: true }).waitFor({ timeout: ESPERA_MS });
+      await capturar(pagina, `${nombre}-pendiente`);
+
+      // The demo SRI answers three seconds after the request; the app does not poll.
+      await pagina.waitForTimeout(4_000);
+      assert.equal(
+        await fila.getByText('Pendiente SRI', { exact: true }).count(),
+        1,
+        'no refresh, no change',
+      );
+      await abrirPestana(pagina, 'Vender');
+      await abrirPestana(pagina, 'Ventas');
+
+      const factura = await esperarDesenlace(venta.id, estado);
+      const filaFinal = filaVenta(pagina, factura.numero_factura ?? venta.numero);
+      await filaFinal.getByText(insignia, { exact: true }).waitFor({ timeout: ESPERA_MS });
+      await filaFinal.click();
+      await hoja.getByText('Estado SRI', { exact: true }).waitFor({ timeout: ESPERA_MS });
+      assert.equal(await hoja.getByTestId('detalle-Estado SRI').innerText(), insignia);
+      const autorizar = hoja.getByRole('button', { name: 'Autorizar SRI (facturar)', exact: true });
+      if (estado === 'AUTORIZADO') {
+        await hoja.getByText('Factura autorizada por el SRI', { exact: true }).waitFor();
+        assert.ok(factura.autorizacion_sri);
+        await hoja.getByText(factura.autorizacion_sri, { exact: true }).waitFor();
+        assert.equal(await autorizar.count(), 0);
+      } else {
+        await autorizar.waitFor();
+      }
+      await capturarHoja(pagina, `${nombre}-final`);
+      assert.deepEqual(errores, []);
+    });
   });
-});
+}
 
-/** The sale's invoice fields once the server has recorded its authorisation (on the app's list request). */
-async function esperarAutorizada(id: number) {
+/** The sale's invoice fields once the server has recorded the SRI's answer (on the app's list request). */
+async function esperarDesenlace(id: number, estado: CasoSri['estado']): Promise<FacturaGuardada> {
   let venta = consultarVenta(entorno.servidor.db, id);
   await esperarQue(() => {
     venta = consultarVenta(entorno.servidor.db, id);
-    return venta.estado_sri === 'AUTORIZADO';
-  }, `la venta ${id} no quedó autorizada en el servidor`);
-  assert.ok(venta.numero_factura && venta.autorizacion_sri);
-  return { numero_factura: venta.numero_factura, autorizacion_sri: venta.autorizacion_sri };
+    return venta.estado_sri === estado;
+  }, `la venta ${id} no quedó ${estado} en el servidor`);
+  return venta;
 }
