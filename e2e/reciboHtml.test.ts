@@ -10,14 +10,16 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { construirReciboHtml, type CabeceraParaHtml, type ReciboParaHtml } from '../src/lib/recibo/html';
+import type { ComprobanteVenta } from '../src/lib/escpos';
+import { construirReciboHtml } from '../src/lib/recibo/html';
+import type { DatosNegocio } from '../src/lib/storage';
 import { RAIZ } from './servidorDemo';
 
 const ARTEFACTOS = join(RAIZ, 'e2e', 'artifacts');
 const PUNTOS_80_MM = (80 / 25.4) * 72;
 const PIXELES_80_MM = (80 / 25.4) * 96;
 
-const NEGOCIO: CabeceraParaHtml = {
+const NEGOCIO: DatosNegocio = {
   nombre: 'Ferretería Ñandú',
   ruc: '1790012345001',
   direccion: 'Av. Amazonas N° 12 y Colón',
@@ -29,7 +31,7 @@ const NEGOCIO: CabeceraParaHtml = {
 const INYECCION = '<img src=x onerror="window.__inyectado=1">';
 const NOMBRE_LARGO = 'Tornillo-autoperforante-cabeza-hexagonal-galvanizado-de-tres-octavos-por-dos-pulgadas';
 
-const COMPROBANTE: ReciboParaHtml = {
+const COMPROBANTE: ComprobanteVenta = {
   items: [
     { nombre: 'Producto de prueba', cantidad: 2, precio_unitario: 1.5 },
     { nombre: NOMBRE_LARGO, cantidad: 0.25, precio_unitario: 4 },

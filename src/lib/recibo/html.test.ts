@@ -1,4 +1,7 @@
-import { construirReciboHtml, type CabeceraParaHtml, type ReciboParaHtml } from './html';
+import type { ComprobanteVenta } from '@/lib/escpos';
+import type { DatosNegocio } from '@/lib/storage';
+
+import { construirReciboHtml } from './html';
 
 /** The page's visible texts, one per block or cell, with the entities read back. */
 function lineas(html: string): string[] {
@@ -17,7 +20,7 @@ function lineas(html: string): string[] {
     .filter(Boolean);
 }
 
-const NEGOCIO: CabeceraParaHtml = {
+const NEGOCIO: DatosNegocio = {
   nombre: 'Ferretería Ñandú',
   ruc: '1790012345001',
   direccion: 'Av. Amazonas N° 12',
@@ -26,7 +29,7 @@ const NEGOCIO: CabeceraParaHtml = {
   web: 'ferreteria.ec',
 };
 
-const COMPLETO: ReciboParaHtml = {
+const COMPLETO: ComprobanteVenta = {
   items: [
     { nombre: 'Producto de prueba', cantidad: 2, precio_unitario: 1.5 },
     { nombre: 'Clavos', cantidad: 0.25, precio_unitario: 4 },
@@ -44,7 +47,7 @@ const COMPLETO: ReciboParaHtml = {
   fecha: new Date(2024, 2, 5, 14, 7, 9),
 };
 
-const MINIMO: ReciboParaHtml = {
+const MINIMO: ComprobanteVenta = {
   items: [{ nombre: 'Pan', cantidad: 1, precio_unitario: 0.25 }],
   subtotal_sin_iva: 0.25,
   subtotal_con_iva: 0,
@@ -125,7 +128,7 @@ describe('construirReciboHtml', () => {
     ]);
   });
 
-  test.each<[string, Partial<CabeceraParaHtml>, string[]]>([
+  test.each<[string, Partial<DatosNegocio>, string[]]>([
     ['empty name', { nombre: '' }, ['Mi Negocio']],
     ['RUC only', { nombre: 'Tienda', ruc: '0999999999001' }, ['Tienda', 'RUC: 0999999999001']],
     [
@@ -190,7 +193,7 @@ describe('construirReciboHtml', () => {
     const HOSTIL = `<script>alert("x")</script> & <b class='y'>&amp;`;
     const ESCAPADO = `&lt;script&gt;alert("x")&lt;/script&gt; &amp; &lt;b class='y'&gt;&amp;amp;`;
 
-    test.each<[string, (t: string) => [ReciboParaHtml, CabeceraParaHtml | null], string]>([
+    test.each<[string, (t: string) => [ComprobanteVenta, DatosNegocio | null], string]>([
       ['business name', (t) => [MINIMO, { ...NEGOCIO, nombre: t }], HOSTIL],
       ['RUC', (t) => [MINIMO, { ...NEGOCIO, ruc: t }], `RUC: ${HOSTIL}`],
       ['address', (t) => [MINIMO, { ...NEGOCIO, direccion: t }], HOSTIL],

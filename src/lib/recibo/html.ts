@@ -1,33 +1,9 @@
 /*
  * The receipt as an HTML page for 80 mm roll paper, for the system print dialog and the shared PDF.
- * It imports nothing, so the browser tests can load it without the app's module aliases; that is why
- * the record and the header are described here by the fields the page reads (`ComprobanteVenta` and
- * `DatosNegocio` fit them).
+ * Its imports are types only, so the browser tests can load it without the app's module aliases.
  */
-
-export type ReciboParaHtml = {
-  items: readonly { nombre: string; cantidad: number; precio_unitario: number }[];
-  subtotal_sin_iva: number;
-  subtotal_con_iva: number;
-  iva: number;
-  descuento: number;
-  total: number;
-  forma_pago: string;
-  cliente: string | null;
-  banco: string | null;
-  referencia: string | null;
-  numero?: string;
-  fecha?: Date | string;
-};
-
-export type CabeceraParaHtml = {
-  nombre: string;
-  ruc: string;
-  direccion: string;
-  telefono: string;
-  email: string;
-  web: string;
-};
+import type { ComprobanteVenta } from '@/lib/escpos';
+import type { DatosNegocio } from '@/lib/storage';
 
 const NOMBRE_PAGO: Record<string, string> = {
   EFECTIVO: 'Efectivo',
@@ -103,7 +79,7 @@ const fila = (etiqueta: string, monto: string, clase = 'fila') =>
   `<div class="${clase}"><span>${etiqueta}</span><span>${escaparHtml(monto)}</span></div>`;
 
 /** The page for a receipt; without a stored header the business is "Mi Negocio". */
-export function construirReciboHtml(c: ReciboParaHtml, negocio: CabeceraParaHtml | null): string {
+export function construirReciboHtml(c: ComprobanteVenta, negocio: DatosNegocio | null): string {
   const n = negocio ?? { nombre: '', ruc: '', direccion: '', telefono: '', email: '', web: '' };
   const datos = [
     n.ruc && `RUC: ${n.ruc}`,
