@@ -1,14 +1,11 @@
-/*
- * The user's permissions in a sheet that slides up over a dimmed background. "Cerrar", the system
- * back and a tap on the dimmed part close it.
- */
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+/* The user's permissions in a bottom sheet. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
+import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
 import { contenidoPermisos } from '@/lib/inicio';
 import type { Usuario } from '@/lib/usuario';
-import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 const ALTO_LISTA = 380;
 
@@ -19,29 +16,17 @@ export type HojaPermisosProps = {
 };
 
 export function HojaPermisos({ visible, usuario, onClose }: HojaPermisosProps) {
-  const c = useColors();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={estilos.fondo}>
-        <Pressable
-          testID="fondo-permisos"
-          accessibilityLabel="Cerrar permisos"
-          style={[StyleSheet.absoluteFill, estilos.atenuado]}
-          onPress={onClose}
-        />
-        <View
-          testID="hoja-permisos"
-          style={[estilos.hoja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}
-        >
-          <Text style={[estilos.titulo, { color: c.text }]}>Tus permisos</Text>
-          <Text style={[estilos.subtitulo, { color: c.textSecondary }]}>
-            Lo que el administrador habilitó para tu usuario.
-          </Text>
-          <Contenido usuario={usuario} />
-          <Button label="Cerrar" variant="secondary" full onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <HojaInferior
+      visible={visible}
+      id="permisos"
+      etiquetaFondo="Cerrar permisos"
+      titulo="Tus permisos"
+      subtitulo="Lo que el administrador habilitó para tu usuario."
+      onClose={onClose}
+    >
+      <Contenido usuario={usuario} />
+    </HojaInferior>
   );
 }
 
@@ -72,17 +57,6 @@ function Contenido({ usuario }: { usuario: Usuario }) {
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, justifyContent: 'flex-end' },
-  atenuado: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  hoja: {
-    padding: spacing.xl,
-    gap: spacing.md,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    borderWidth: 1,
-  },
-  titulo: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  subtitulo: { fontSize: fontSize.sm },
   insignia: {
     flexDirection: 'row',
     alignItems: 'center',

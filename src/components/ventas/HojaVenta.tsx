@@ -1,10 +1,8 @@
-/*
- * One sale's detail in a sheet over a dimmed background; "Cerrar", the system back and a tap on the
- * dimmed part close it. Below the figures it offers exactly one thing about the SRI invoice.
- */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+/* One sale's detail in a bottom sheet. Below the figures it offers exactly one thing about the SRI invoice. */
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
 import {
   dinero,
@@ -18,7 +16,7 @@ import {
   type EstadoSri,
   type VentaDia,
 } from '@/lib/ventasDia';
-import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 export type HojaVentaProps = {
   venta: VentaDia | null;
@@ -29,30 +27,22 @@ export type HojaVentaProps = {
 };
 
 export function HojaVenta({ venta, sri, autorizando, onAutorizar, onClose }: HojaVentaProps) {
-  const c = useColors();
   return (
-    <Modal visible={venta !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={estilos.fondo}>
-        <Pressable
-          testID="fondo-venta"
-          accessibilityLabel="Cerrar detalle"
-          style={[StyleSheet.absoluteFill, estilos.atenuado]}
-          onPress={onClose}
-        />
-        {venta ? (
-          <View
-            testID="hoja-venta"
-            style={[estilos.hoja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}
-          >
-            <Text style={[estilos.titulo, { color: c.text }]}>{numeroVenta(venta)}</Text>
-            <Text style={[estilos.subtitulo, { color: c.textSecondary }]}>{horaYPago(venta)}</Text>
-            <Datos venta={venta} />
-            <Pie venta={venta} sri={sri} autorizando={autorizando} onAutorizar={onAutorizar} />
-            <Button label="Cerrar" variant="secondary" full onPress={onClose} />
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <HojaInferior
+      visible={venta !== null}
+      id="venta"
+      etiquetaFondo="Cerrar detalle"
+      titulo={venta ? numeroVenta(venta) : ''}
+      subtitulo={venta ? horaYPago(venta) : ''}
+      onClose={onClose}
+    >
+      {venta ? (
+        <>
+          <Datos venta={venta} />
+          <Pie venta={venta} sri={sri} autorizando={autorizando} onAutorizar={onAutorizar} />
+        </>
+      ) : null}
+    </HojaInferior>
   );
 }
 
@@ -120,17 +110,6 @@ function Pie({ venta, sri, autorizando, onAutorizar }: PieProps) {
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, justifyContent: 'flex-end' },
-  atenuado: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  hoja: {
-    padding: spacing.xl,
-    gap: spacing.md,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    borderWidth: 1,
-  },
-  titulo: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-  subtitulo: { fontSize: fontSize.sm },
   datos: { gap: spacing.sm },
   fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
   etiqueta: { fontSize: fontSize.md },
