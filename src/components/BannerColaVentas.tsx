@@ -2,8 +2,6 @@
  * The sell screen's banner of sales kept on the phone. It also sends them: keep it mounted for as long
  * as the sell screen is; it draws nothing while the queue is empty.
  */
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import {
   descartarVenta,
   enviarVenta,
@@ -18,9 +16,9 @@ import {
   useColaVentas,
 } from '@/lib/colaVentas';
 import { alerta } from '@/platform/alertas';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { useColors } from '@/theme';
 
-import { Ico } from './Ico';
+import { BannerAviso } from './BannerAviso';
 
 export type BannerColaVentasProps = {
   /** `usuario_id` of the logged-in user: only this user's sales (and those without a user) are sent. */
@@ -48,28 +46,12 @@ export function BannerColaVentas({ usuarioId }: BannerColaVentasProps) {
   const c = useColors();
   const conteo = useColaVentas(usuarioId);
   if (conteo.pendientes === 0) return null;
-  const color = conteo.conError > 0 ? c.danger : c.warning;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BannerAviso
+      icono="cloud-upload"
+      texto={textoBannerCola(conteo)}
+      color={conteo.conError > 0 ? c.danger : c.warning}
       onPress={() => void reintentar(usuarioId)}
-      style={[estilos.banner, { backgroundColor: c.warningBg, borderColor: color }]}
-    >
-      <Ico name="cloud-upload" size={16} color={color} />
-      <Text style={[estilos.texto, { color }]}>{textoBannerCola(conteo)}</Text>
-    </Pressable>
+    />
   );
 }
-
-const estilos = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  texto: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
-});
