@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -20,8 +19,7 @@ import { fakeImagenes, IMAGEN_PRUEBA } from '@/platform/imagenes/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
 import { PERMISO_DENEGADO } from '@/platform/permisos';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
-import { AuthProvider } from '@/session';
-import { Proveedores } from '@/test/render';
+import { ConSesion } from '@/test/sesion';
 
 import VenderScreen from '../../../../routes/(tabs)/vender';
 
@@ -110,14 +108,6 @@ const usuario = (permisos: string[]): Usuario => ({
   permisos,
   es_admin: false,
 });
-
-function ConSesion({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
-}
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 const hayBoton = (nombre: string) => screen.queryByRole('button', { name: nombre }) !== null;

@@ -1,5 +1,4 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -15,8 +14,8 @@ import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHttp } from '@/platform/http/fake';
-import { AuthProvider, useAuth } from '@/session';
-import { Proveedores } from '@/test/render';
+import { useAuth } from '@/session';
+import { ConSesion } from '@/test/sesion';
 
 import BuscarSucursalScreen from '../../../../routes/buscar-sucursal';
 
@@ -27,14 +26,6 @@ const pausaReal = () => act(() => new Promise<void>((r) => esperaReal(r, 50)));
 
 function LoginDePrueba() {
   return <Text>{`login en ${useAuth().servidorBase}`}</Text>;
-}
-
-function ConSesion({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
 }
 
 function abrir() {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Modal, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -13,8 +12,7 @@ import { olvidarConfig } from '@/lib/ubicacion';
 import { guardarConfigRuta } from '@/lib/ubicacion/pruebas/entorno';
 import type { Usuario } from '@/lib/usuario';
 import { fakeHttp } from '@/platform/http/fake';
-import { AuthProvider } from '@/session';
-import { Proveedores } from '@/test/render';
+import { ConSesion } from '@/test/sesion';
 import { lightColors as c } from '@/theme';
 
 import InicioScreen from '../../../../routes/(tabs)/index';
@@ -66,14 +64,6 @@ const usuario = (extra: Partial<Usuario> = {}): Usuario => ({
   es_admin: false,
   ...extra,
 });
-
-function ConSesion({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
-}
 
 const pedidas = (ruta: string) => servidor.recibidas.filter((p) => p.url === `/api/v1/app/${ruta}`).length;
 

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { setTimeout as pausaReal } from 'node:timers/promises';
 import { Text } from 'react-native';
 
@@ -18,8 +17,7 @@ import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';
 import { fakeDispositivo } from '@/platform/dispositivo/fake';
-import { AuthProvider } from '@/session';
-import { Proveedores } from '@/test/render';
+import { ConSesion } from '@/test/sesion';
 
 import LoginScreen from '../../../../routes/login';
 
@@ -64,14 +62,6 @@ function tienda({ modo, lista }: Tienda = {}): Promise<ServidorPrueba> {
   });
 }
 
-function Conectado({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
-}
-
 let vista: ReturnType<typeof renderRouter>;
 
 function abrir(servidor: string) {
@@ -83,7 +73,7 @@ function abrir(servidor: string) {
       '(tabs)/index': () => <Text>Pestañas</Text>,
       'buscar-sucursal': () => <Text>Emparejar</Text>,
     },
-    { initialUrl: '/login', wrapper: Conectado },
+    { initialUrl: '/login', wrapper: ConSesion },
   );
 }
 

@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import { setToken, setUsuario } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
-import { AuthProvider } from '@/session';
-import { Proveedores } from '@/test/render';
+import { ConSesion } from '@/test/sesion';
 
 import { EditarItemModal } from '../EditarItemModal';
 
@@ -32,14 +30,6 @@ const usuario = (extra: Partial<Usuario>): Usuario => ({
   es_admin: false,
   ...extra,
 });
-
-function ConSesion({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
-}
 
 const PRECIO = 'Precio unitario';
 const DESCUENTO = 'Descuento de esta línea ($)';

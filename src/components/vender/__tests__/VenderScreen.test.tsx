@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -14,8 +13,7 @@ import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
-import { AuthProvider } from '@/session';
-import { Proveedores } from '@/test/render';
+import { ConSesion } from '@/test/sesion';
 
 import VenderScreen from '../../../../routes/(tabs)/vender';
 
@@ -116,14 +114,6 @@ const usuario = (permisos: string[]): Usuario => ({
   permisos,
   es_admin: false,
 });
-
-function ConSesion({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
-}
 
 const esperaReal = (ms: number) =>
   act(

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -11,8 +10,7 @@ import {
 import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
-import { AuthProvider } from '@/session';
-import { Proveedores } from '@/test/render';
+import { ConSesion } from '@/test/sesion';
 import { lightColors as c } from '@/theme';
 
 import VentasScreen from '../../../../routes/(tabs)/ventas';
@@ -102,14 +100,6 @@ const usuario = (extra: Partial<Usuario> = {}): Usuario => ({
   es_admin: false,
   ...extra,
 });
-
-function ConSesion({ children }: { children: ReactNode }) {
-  return (
-    <Proveedores>
-      <AuthProvider>{children}</AuthProvider>
-    </Proveedores>
-  );
-}
 
 async function abrir(u: Usuario = usuario()) {
   await setUsuario(u);
