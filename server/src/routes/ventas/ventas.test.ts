@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { once } from 'node:events';
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { lanzarServidor } from '../../pruebas/lineaDeComandos.js';
 import {
-  carpetaTemporal,
   conToken,
   crearServidorPrueba,
   ingresarConPin,
@@ -529,35 +525,8 @@ describe('ventas', () => {
 });
 
 test('the command line flag --caja-cerrada starts the server with the register closed', async () => {
-  const carpeta = carpetaTemporal();
-  const hijo = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'src/main.ts',
-      '--port',
-      '0',
-      '--host',
-      '127.0.0.1',
-      '--db',
-      join(carpeta, 'x.db'),
-      '--reset',
-      '--caja-cerrada',
-    ],
-    { cwd: join(import.meta.dirname, '..', '..', '..'), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const { url, cerrar } = await lanzarServidor(['--caja-cerrada']);
   try {
-    let salida = '';
-    const url = await new Promise<string>((resolve, reject) => {
-      hijo.stdout.on('data', (d) => {
-        salida += d;
-        const m = /Escuchando en (http:\/\/127\.0\.0\.1:\d+)/.exec(salida);
-        if (m) resolve(m[1]!);
-      });
-      hijo.stderr.on('data', (d) => (salida += d));
-      hijo.once('exit', (codigo) => reject(new Error(`Salió con ${codigo}: ${salida}`)));
-    });
     const enviar = (ruta: string, cuerpo: object, token?: string) =>
       fetch(`${url}${API}${ruta}`, {
         method: 'POST',
@@ -569,8 +538,6 @@ test('the command line flag --caja-cerrada starts the server with the register c
     assert.equal(r.status, 409);
     assert.equal((await r.json()).error, CAJA_CERRADA);
   } finally {
-    hijo.kill('SIGTERM');
-    if (hijo.exitCode === null) await once(hijo, 'exit');
-    rmSync(carpeta, { recursive: true, force: true });
+    await cerrar();
   }
 });
