@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -9,6 +8,7 @@ import {
   relojManual,
   type ServidorPrueba,
 } from '../../pruebas/servidorPrueba.js';
+import { cuerpoVenta } from '../../pruebas/ventas.js';
 import type { Venta } from './esquemas.js';
 import { VENTA_ANULADA, VENTA_NO_ENCONTRADA, YA_AUTORIZADA, YA_EN_CURSO } from './index.js';
 import { claveAcceso, digitoModulo11, RECHAZO_CONSUMIDOR_FINAL } from './sri.js';
@@ -67,39 +67,10 @@ describe('sri', () => {
       method: 'POST',
       url: `${API}/ventas`,
       headers: conToken(cajera),
-      payload: {
-        idempotency_key: randomUUID(),
-        ...(cliente_id === undefined ? {} : { cliente_id }),
-        items: [
-          {
-            producto_id: null,
-            descripcion: 'Servicio de corte',
-            cantidad: 1,
-            precio_unitario: total,
-            descuento: 0,
-            iva_porcentaje: 0,
-            combo_seleccion: null,
-            unidad_id: null,
-            unidad_nombre: null,
-            factor_unidad: null,
-            lote_id: null,
-            lote_numero: null,
-            lote_fecha_caducidad: null,
-          },
-        ],
-        subtotal_sin_iva: total,
-        subtotal_con_iva: 0,
-        iva: 0,
-        total,
-        descuento: 0,
-        forma_pago: 'EFECTIVO',
-        es_fiado: false,
-        monto_recibido: total,
-        cambio: 0,
-        estado: 'COMPLETADA',
-        tipo_documento: 'NOTA_VENTA',
-        estado_sri: 'NO_APLICA',
-      },
+      payload: cuerpoVenta(
+        [{ producto_id: null, descripcion: 'Servicio de corte', cantidad: 1, precio_unitario: total }],
+        cliente_id === undefined ? {} : { cliente_id },
+      ),
     });
     assert.equal(r.statusCode, 200, r.body);
     return r.json().resultado.venta.id;

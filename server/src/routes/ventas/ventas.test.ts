@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { lanzarServidor } from '../../pruebas/lineaDeComandos.js';
@@ -10,62 +9,15 @@ import {
   relojManual,
   type ServidorPrueba,
 } from '../../pruebas/servidorPrueba.js';
+import { cuerpoVenta, r2, type Linea } from '../../pruebas/ventas.js';
 import { repositorioCajas } from '../../repositories/cajas.js';
-import type { CuerpoVenta, ItemVenta, Venta } from './esquemas.js';
+import type { CuerpoVenta, Venta } from './esquemas.js';
 import { CAJA_CERRADA, FALTA_CLIENTE_CREDITO } from './registro.js';
 import { SOLO_HOY } from './index.js';
 
 const API = '/api/v1/app';
 // 10:00 in Quito: today is 2026-03-02.
 const AHORA = Date.UTC(2026, 2, 2, 15, 0, 0);
-
-const r2 = (x: number) => Math.round(x * 100) / 100;
-
-type Linea = Partial<ItemVenta> & { producto_id: number | null; cantidad: number; precio_unitario: number };
-
-function item(l: Linea): ItemVenta {
-  return {
-    descripcion: null,
-    descuento: 0,
-    iva_porcentaje: 0,
-    combo_seleccion: null,
-    unidad_id: null,
-    unidad_nombre: null,
-    factor_unidad: null,
-    lote_id: null,
-    lote_numero: null,
-    lote_fecha_caducidad: null,
-    ...l,
-  };
-}
-
-/** A sale body as checkout builds it, totals worked out from the lines. */
-function cuerpoVenta(lineas: readonly Linea[], extra: Partial<CuerpoVenta> = {}): CuerpoVenta {
-  const items = lineas.map(item);
-  const subtotal = (i: ItemVenta) => r2(i.cantidad * i.precio_unitario - i.descuento);
-  const sinIva = r2(items.filter((i) => i.iva_porcentaje === 0).reduce((s, i) => s + subtotal(i), 0));
-  const conIva = r2(items.filter((i) => i.iva_porcentaje > 0).reduce((s, i) => s + subtotal(i), 0));
-  const iva = r2(conIva * 0.15);
-  const total = r2(sinIva + conIva + iva);
-  const credito = extra.forma_pago === 'CREDITO';
-  return {
-    idempotency_key: randomUUID(),
-    items,
-    subtotal_sin_iva: sinIva,
-    subtotal_con_iva: conIva,
-    iva,
-    total,
-    descuento: 0,
-    forma_pago: 'EFECTIVO',
-    es_fiado: credito,
-    monto_recibido: credito ? 0 : total,
-    cambio: 0,
-    estado: 'COMPLETADA',
-    tipo_documento: 'NOTA_VENTA',
-    estado_sri: 'NO_APLICA',
-    ...extra,
-  };
-}
 
 const MARTILLO = { producto_id: 1, cantidad: 2, precio_unitario: 12.5, iva_porcentaje: 15 };
 
