@@ -10,7 +10,7 @@ import { cerrarServidores } from '@/lib/api/pruebas/servidores';
 import { loginPin } from '@/lib/api/sesion';
 import { setServidorBase, setToken } from '@/lib/storage';
 import { contarPendientes, encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
-import { cuerpoVenta, servidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
+import { cuerpoVenta, ITEM_VENTA, servidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
 import type { CuerpoVenta } from '@/lib/api';
 
 import { iniciarServidor } from '../e2e/servidorDemo';
@@ -73,19 +73,11 @@ const cuerpoDemo = (total: number): CuerpoVenta =>
   cuerpoVenta(total, {
     items: [
       {
+        ...ITEM_VENTA,
         producto_id: null,
         descripcion: 'Servicio de prueba',
-        cantidad: 1,
         precio_unitario: total,
-        descuento: 0,
         iva_porcentaje: 0,
-        combo_seleccion: null,
-        unidad_id: null,
-        unidad_nombre: null,
-        factor_unidad: null,
-        lote_id: null,
-        lote_numero: null,
-        lote_fecha_caducidad: null,
       },
     ],
     subtotal_sin_iva: total,

@@ -48,7 +48,8 @@ export async function servidorVentas(): Promise<ServidorVentas> {
   return servidor;
 }
 
-const ITEM: ItemVenta = {
+/** A plain unit line of product 1 with 15% IVA; spread it to change a field. */
+export const ITEM_VENTA: ItemVenta = {
   producto_id: 1,
   descripcion: null,
   cantidad: 1,
@@ -68,7 +69,7 @@ const ITEM: ItemVenta = {
 export function cuerpoVenta(total: number, extra: Partial<CuerpoVenta> = {}): CuerpoVenta {
   return {
     idempotency_key: '',
-    items: [{ ...ITEM, precio_unitario: total }],
+    items: [{ ...ITEM_VENTA, precio_unitario: total }],
     subtotal_sin_iva: 0,
     subtotal_con_iva: total,
     iva: 0,
