@@ -7,6 +7,7 @@ import { almacen } from '@/platform/almacen';
 import { almacenSeguro } from '@/platform/almacenSeguro';
 
 import { AJUSTES } from './ajustes';
+import { esObjeto, leerJson } from './json';
 import type { Usuario } from './usuario';
 
 export const CLAVES = {
@@ -38,17 +39,6 @@ export type ImpresoraBt = {
   cortar: boolean;
 };
 
-function leerJson(texto: string | null): unknown {
-  if (texto == null) return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return null;
-  }
-}
-
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const texto = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export async function setServidorBase(url: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
   setServidorBase,
 } from '@/lib/storage';
 import { reportarConexionOk, reportarErrorRed } from '@/lib/conexion';
+import { leerJson } from '@/lib/json';
 
 import { ApiError } from './error';
 
@@ -63,15 +64,6 @@ export async function fetchConTimeout(
 }
 
 const esLectura = (method?: string) => ['GET', 'HEAD'].includes((method ?? 'GET').toUpperCase());
-
-function leerJson(texto: string): unknown {
-  if (!texto) return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return null;
-  }
-}
 
 function textoNoVacio(datos: unknown, campo: 'error' | 'message'): string | null {
   if (typeof datos !== 'object' || datos === null) return null;

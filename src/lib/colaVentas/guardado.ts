@@ -7,6 +7,7 @@
  * never names a missing body unless the store itself lost it.
  */
 import type { CuerpoVenta } from '@/lib/api';
+import { esObjeto, leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
 
 import { CLAVE_COLA, type VentaPendiente } from './tipos';
@@ -18,17 +19,6 @@ export type EntradaCola = VentaPendiente & {
 
 export const claveCuerpo = (llave: string) => `${CLAVE_COLA}:${llave}`;
 
-function parsear(texto: string | null): unknown {
-  if (texto == null) return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return null;
-  }
-}
-
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function comoEntrada(v: unknown): EntradaCola[] {
@@ -50,7 +40,7 @@ const comoIndice = (v: unknown): EntradaCola[] => (Array.isArray(v) ? v.flatMap(
 /** For reads: an index that is missing, unparseable or cannot be read at all is an empty queue. */
 export async function leerIndice(): Promise<EntradaCola[]> {
   try {
-    return comoIndice(parsear(await almacen.getItem(CLAVE_COLA)));
+    return comoIndice(leerJson(await almacen.getItem(CLAVE_COLA)));
   } catch (e) {
     console.warn('[colaVentas] No se pudo leer la cola:', e);
     return [];
@@ -59,7 +49,7 @@ export async function leerIndice(): Promise<EntradaCola[]> {
 
 /** For changes: a failed read fails the change, since writing over it would lose every queued sale. */
 export async function leerIndiceParaCambiar(): Promise<EntradaCola[]> {
-  return comoIndice(parsear(await almacen.getItem(CLAVE_COLA)));
+  return comoIndice(leerJson(await almacen.getItem(CLAVE_COLA)));
 }
 
 export async function guardarIndice(indice: EntradaCola[]): Promise<void> {
@@ -68,7 +58,7 @@ export async function guardarIndice(indice: EntradaCola[]): Promise<void> {
 
 /** The stored body, or null when it is missing or unparseable; a failed read rejects. */
 export async function leerCuerpo(llave: string): Promise<CuerpoVenta | null> {
-  const v = parsear(await almacen.getItem(claveCuerpo(llave)));
+  const v = leerJson(await almacen.getItem(claveCuerpo(llave)));
   return esObjeto(v) ? (v as CuerpoVenta) : null;
 }
 

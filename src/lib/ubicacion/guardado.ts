@@ -2,30 +2,19 @@
  * The module's keys in the key-value store. A value that is missing, unreadable or cannot be read at all
  * counts as its default; the queue has a strict reader for the steps that rewrite it.
  */
+import { esObjeto, leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
 
 import { normalizarConfig } from './normalizar';
 import { CLAVES_RUTA, JORNADA_INACTIVA, type ConfigRuta, type Jornada, type PuntoRuta } from './tipos';
 
-function parsear(texto: string | null): unknown {
-  if (texto == null) return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return null;
-  }
-}
-
 async function leerSinFallar(clave: string): Promise<unknown> {
   try {
-    return parsear(await almacen.getItem(clave));
+    return leerJson(await almacen.getItem(clave));
   } catch {
     return null;
   }
 }
-
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export async function estadoJornada(): Promise<Jornada> {
   const v = await leerSinFallar(CLAVES_RUTA.jornada);
@@ -62,7 +51,7 @@ export async function leerCola(): Promise<PuntoRuta[]> {
  * that could not be read would lose every point in it.
  */
 export async function leerColaParaReescribir(): Promise<PuntoRuta[]> {
-  return comoCola(parsear(await almacen.getItem(CLAVES_RUTA.cola)));
+  return comoCola(leerJson(await almacen.getItem(CLAVES_RUTA.cola)));
 }
 
 export async function guardarCola(cola: PuntoRuta[]): Promise<void> {
