@@ -1,3 +1,4 @@
+import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
 
 import {
@@ -9,28 +10,22 @@ import {
   PERMISOS_BT_DENEGADOS,
   SIN_MODULO_BT,
 } from './btPrinter';
-import type { ComandaImpresa, ComprobanteVenta } from './escpos';
+import type { ComandaImpresa } from './escpos';
 import { setDatosNegocio, setImpresoraBt, type ImpresoraBt } from './storage';
 
 const DIR = IMPRESORA_DEMO.address;
 const LF = 10;
 const CORTE = [29, 86, 66, 0];
 
-const VENTA: ComprobanteVenta = {
+const VENTA = comprobante({
   items: [
     { nombre: 'Arroz Flor 2 kg', cantidad: 3, precio_unitario: 2.4 },
     { nombre: 'Azúcar morena', cantidad: 0.5, precio_unitario: 1.3 },
   ],
   subtotal_sin_iva: 7.85,
-  subtotal_con_iva: 0,
-  iva: 0,
-  descuento: 0,
   total: 7.85,
-  forma_pago: 'EFECTIVO',
   cliente: 'Peña Ávila',
-  banco: null,
-  referencia: null,
-};
+});
 
 const COMANDA: ComandaImpresa = {
   mesa: 'Mesa 7',

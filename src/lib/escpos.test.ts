@@ -1,3 +1,4 @@
+import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import type { DatosNegocio } from '@/lib/storage';
 import { decodificarBase64 } from '@/platform/base64';
 import { textoDeEscPos } from '@/platform/bluetooth/textoEscPos';
@@ -58,18 +59,7 @@ const VENTA: ComprobanteVenta = {
   numero: '001-002-000123',
 };
 
-const VENTA_SIMPLE: ComprobanteVenta = {
-  items: [{ nombre: 'Pan', cantidad: 1, precio_unitario: 0.25 }],
-  subtotal_sin_iva: 0.25,
-  subtotal_con_iva: 0,
-  iva: 0,
-  descuento: 0,
-  total: 0.25,
-  forma_pago: 'EFECTIVO',
-  cliente: null,
-  banco: null,
-  referencia: null,
-};
+const VENTA_SIMPLE = comprobante();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 7, 9) });

@@ -1,24 +1,18 @@
+import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
 
-import type { ComprobanteVenta } from './escpos';
 import { BT_SIN_MENSAJE, ofrecerComprobante } from './reciboHtml';
 import { setDatosNegocio, setImpresoraBt } from './storage';
 
-const COMPROBANTE: ComprobanteVenta = {
+const COMPROBANTE = comprobante({
   items: [{ nombre: 'Café <molido> & "tostado"', cantidad: 2, precio_unitario: 1.5 }],
   subtotal_sin_iva: 3,
-  subtotal_con_iva: 0,
-  iva: 0,
-  descuento: 0,
   total: 3,
-  forma_pago: 'EFECTIVO',
   cliente: 'Ana <b>',
-  banco: null,
-  referencia: null,
   numero: '000123',
-};
+});
 
 const guardarImpresora = () => setImpresoraBt({ ...IMPRESORA_DEMO, cortar: false });
 

@@ -1,3 +1,4 @@
+import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TiraImpresoraDemo } from '@/components/TiraImpresoraDemo';
@@ -15,18 +16,11 @@ jest.mock('@/platform/demo', () => ({
   },
 }));
 
-const VENTA: ComprobanteVenta = {
+const VENTA = comprobante({
   items: [{ nombre: 'Piña golden', cantidad: 2, precio_unitario: 1.75 }],
   subtotal_sin_iva: 3.5,
-  subtotal_con_iva: 0,
-  iva: 0,
-  descuento: 0,
   total: 3.5,
-  forma_pago: 'EFECTIVO',
-  cliente: null,
-  banco: null,
-  referencia: null,
-};
+});
 
 const imprimir = (venta: ComprobanteVenta = VENTA) =>
   act(async () => {

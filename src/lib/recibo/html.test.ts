@@ -1,3 +1,4 @@
+import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import type { ComprobanteVenta } from '@/lib/escpos';
 import type { DatosNegocio } from '@/lib/storage';
 
@@ -47,18 +48,7 @@ const COMPLETO: ComprobanteVenta = {
   fecha: new Date(2024, 2, 5, 14, 7, 9),
 };
 
-const MINIMO: ComprobanteVenta = {
-  items: [{ nombre: 'Pan', cantidad: 1, precio_unitario: 0.25 }],
-  subtotal_sin_iva: 0.25,
-  subtotal_con_iva: 0,
-  iva: 0,
-  descuento: 0,
-  total: 0.25,
-  forma_pago: 'EFECTIVO',
-  cliente: null,
-  banco: null,
-  referencia: null,
-};
+const MINIMO = comprobante();
 
 /** Fails unless every expected text is there, in this order. */
 function enOrden(vistas: string[], esperadas: string[]) {

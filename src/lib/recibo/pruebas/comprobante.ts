@@ -1,0 +1,18 @@
+import type { ComprobanteVenta } from '@/lib/escpos';
+
+/** A cash sale of one bread roll for $0.25, no customer, no number; `cambios` replaces whole fields. */
+export function comprobante(cambios: Partial<ComprobanteVenta> = {}): ComprobanteVenta {
+  return {
+    items: [{ nombre: 'Pan', cantidad: 1, precio_unitario: 0.25 }],
+    subtotal_sin_iva: 0.25,
+    subtotal_con_iva: 0,
+    iva: 0,
+    descuento: 0,
+    total: 0.25,
+    forma_pago: 'EFECTIVO',
+    cliente: null,
+    banco: null,
+    referencia: null,
+    ...cambios,
+  };
+}
