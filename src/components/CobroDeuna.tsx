@@ -8,6 +8,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { esCuentaDeuna } from '@/lib/api';
 import { cargarQrDeuna, qrGuardado, type CuentaBanco, type QrDeuna } from '@/lib/deunaQr';
+import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 export type CobroDeunaProps = {
@@ -45,7 +46,7 @@ export function CobroDeuna({ cuentas, cuentaId, monto }: CobroDeunaProps) {
         />
       )}
       {monto != null && monto > 0 ? (
-        <Text style={[estilos.monto, { color: c.text }]}>${monto.toFixed(2)}</Text>
+        <Text style={[estilos.monto, { color: c.text }]}>{dinero(monto)}</Text>
       ) : null}
       <Text style={[estilos.aviso, { color: c.textSecondary }]}>
         Antes de aceptar, mire en la app DeUna del negocio que el pago llegó y escriba el número de

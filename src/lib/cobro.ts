@@ -20,6 +20,7 @@ import {
 } from '@/lib/api';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import type { CuentaBanco } from '@/lib/deunaQr';
+import { dinero } from '@/lib/dinero';
 import type { ComprobanteVenta } from '@/lib/escpos';
 import { desglosarLinea, type ResumenCarrito } from '@/lib/totales';
 
@@ -36,8 +37,6 @@ export type EleccionCobro = {
   /** Base64 JPEG of the voucher. */
   foto: string | null;
 };
-
-const dinero = (monto: number) => `$${monto.toFixed(2)}`;
 
 export const tituloCobro = (tomaPedidos: boolean) =>
   tomaPedidos ? '¿Cobrar o guardar como pedido?' : '¿Cómo cobra?';

@@ -4,6 +4,7 @@
  * count characters of the folded text. The builder never wraps a long line: the printer does.
  */
 import type { DatosNegocio } from './storage';
+import { dinero } from './dinero';
 
 /** The data of one sale receipt; the printed and the HTML receipt both read it. */
 export type ComprobanteVenta = {
@@ -134,8 +135,6 @@ export class EscPosBuilder {
     return bytesToBase64(this.bytes);
   }
 }
-
-const dinero = (monto?: number | null) => `$${(monto ?? 0).toFixed(2)}`;
 
 /** The shortest decimal that reads back as the same number: 2, 1.5, 0.25. */
 const cantidad = (n: number) => String(n);

@@ -4,6 +4,7 @@
  * Server answers are read defensively: a missing or non-numeric figure counts as 0.
  */
 import type { Registro } from '@/lib/api/peticion';
+import { dinero } from '@/lib/dinero';
 import type { Usuario } from '@/lib/usuario';
 import type { NombreIcono } from '@/platform/iconos';
 import { etiquetaPermiso, type ClavePermiso } from '@/session/permisos';
@@ -61,10 +62,6 @@ export type ContenidoPermisos =
 
 export const MENSAJE_ERROR_RESUMEN =
   'No se pudo cargar el resumen. Verifica que la PC del negocio esté encendida, conectada y actualizada (versión 2.6.90 o mayor). Desliza hacia abajo para reintentar.';
-
-export function dinero(monto: number): string {
-  return `$${monto.toFixed(2)}`;
-}
 
 /** Greeting for a local hour (0-23). */
 export function saludo(hora: number): string {

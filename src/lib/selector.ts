@@ -67,7 +67,6 @@ const numero = (valor: unknown): number => {
 };
 
 /** "$" and two decimals. */
-export const dinero = (monto: number): string => `$${monto.toFixed(2)}`;
 
 /** A whole number plainly, any other with two decimals. */
 export const textoNumero = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(2));

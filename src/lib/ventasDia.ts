@@ -5,6 +5,7 @@
  */
 import { ApiError, mensajeDeError } from '@/lib/api/error';
 import type { Registro } from '@/lib/api/peticion';
+import { dinero } from '@/lib/dinero';
 import type { Palette } from '@/theme/tokens';
 
 /** A sale of the day as the POS server lists it (the fields this screen reads). */
@@ -49,8 +50,6 @@ const ANULADA = 'ANULADA';
 const SRI_EN_CURSO = ['AUTORIZADO', 'PENDIENTE', 'EN_PROCESO'];
 
 const dos = (n: number) => String(n).padStart(2, '0');
-
-export const dinero = (monto: number) => `$${monto.toFixed(2)}`;
 
 /** The local calendar date of a moment. */
 export function fechaLocal(momento: Date): string {

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tituloCobro } from '@/lib/cobro';
+import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
@@ -52,7 +53,7 @@ export function DialogoCobro({
         <View style={[estilos.caja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
             <Text style={[estilos.titulo, { color: c.text }]}>{tituloCobro(permisos.tomaPedidos)}</Text>
-            <Text style={[estilos.total, { color: c.primary }]}>{`Total: $${total.toFixed(2)}`}</Text>
+            <Text style={[estilos.total, { color: c.primary }]}>{`Total: ${dinero(total)}`}</Text>
             <FilaListaPrecios lista={lista} />
             <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
             <CuentaTransferencia cobro={cobro} total={total} />

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { Ico } from '@/components/Ico';
+import { dinero } from '@/lib/dinero';
 import {
-  dinero,
   lineaMasVendido,
   lineaVentas,
   MENSAJE_ERROR_RESUMEN,

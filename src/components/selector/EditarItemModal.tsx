@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
+import { dinero } from '@/lib/dinero';
 import {
   aplicarEdicion,
-  dinero,
   permisosEditor,
   subtotalEditor,
   textosInicialesEditor,

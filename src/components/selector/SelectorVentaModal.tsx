@@ -7,11 +7,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productoLotes, productoUnidades } from '@/lib/api';
+import { dinero } from '@/lib/dinero';
 import {
   cantidadDeTexto,
   cantidadMas,
   cantidadMenos,
-  dinero,
   filaLote,
   lotesDe,
   nombreChip,

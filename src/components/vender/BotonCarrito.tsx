@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dinero } from '@/lib/inicio';
+import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 
 import { Ico } from '../Ico';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import { dinero } from '@/lib/inicio';
+import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Ico, type NombreIcono } from '../Ico';

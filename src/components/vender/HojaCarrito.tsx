@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import { dinero } from '@/lib/inicio';
+import { dinero } from '@/lib/dinero';
 import type { ResumenCarrito } from '@/lib/totales';
 import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { etiquetaIva, inicialDe, lineaProveedor } from '@/lib/carrito/catalogo';
 import { uriDeImagen } from '@/lib/carrito/imagenes';
 import type { Producto } from '@/lib/carrito/producto';
-import { dinero } from '@/lib/inicio';
+import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { useImagenProducto } from './useImagenProducto';

@@ -1,7 +1,8 @@
 /* One sale of the list: number, time and payment form, total and badge. A tap opens its detail. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dinero, esAnulada, horaYPago, insigniaVenta, numeroVenta, type VentaDia } from '@/lib/ventasDia';
+import { dinero } from '@/lib/dinero';
+import { esAnulada, horaYPago, insigniaVenta, numeroVenta, type VentaDia } from '@/lib/ventasDia';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { InsigniaVenta } from './InsigniaVenta';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
+import { dinero } from '@/lib/dinero';
 import {
-  dinero,
   horaYPago,
   insigniaVenta,
   numeroVenta,

@@ -1,4 +1,6 @@
 /* Texts of the sell screen's banner of pending sales and of its alerts. */
+import { dinero } from '@/lib/dinero';
+
 import type { ConteoCola, VentaPendiente } from './tipos';
 
 export function textoBannerCola({ pendientes, conError }: ConteoCola): string {
@@ -16,7 +18,7 @@ export const TITULO_VENTA_RECHAZADA = 'Venta no aceptada por el servidor';
 export function mensajeVentaRechazada(venta: VentaPendiente): string {
   const cuando = new Date(venta.creada_en).toLocaleString();
   return [
-    `$${venta.total.toFixed(2)} · ${cuando}`,
+    `${dinero(venta.total)} · ${cuando}`,
     venta.error ?? '',
     'Corrige el motivo (por ejemplo, abre la caja) y vuelve a intentar, o descártala si ya se registró de otra forma.',
   ].join('\n\n');

@@ -1,8 +1,9 @@
 /*
  * The receipt as an HTML page for 80 mm roll paper, for the system print dialog and the shared PDF.
- * Its imports are types only, so the browser tests can load it without the app's module aliases.
+ * It reads nothing from the device, so the browser tests build the page in Node as the app does.
  */
 import type { ComprobanteVenta } from '@/lib/escpos';
+import { dinero } from '@/lib/dinero';
 import type { DatosNegocio } from '@/lib/storage';
 
 const NOMBRE_PAGO: Record<string, string> = {
@@ -15,8 +16,6 @@ const NOMBRE_PAGO: Record<string, string> = {
 function escaparHtml(texto: string): string {
   return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
-
-const dineroHtml = (monto: number) => `$${monto.toFixed(2)}`;
 
 // The server writes local times as "YYYY-MM-DD HH:MM:SS" without a zone; not every engine parses that.
 const FECHA_LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
@@ -97,13 +96,13 @@ export function construirReciboHtml(c: ComprobanteVenta, negocio: DatosNegocio |
     (i) =>
       `<tr><td class="cant">${i.cantidad}</td>` +
       `<td class="detalle">${escaparHtml(i.nombre)}</td>` +
-      `<td class="monto">${dineroHtml(i.cantidad * i.precio_unitario)}</td></tr>`,
+      `<td class="monto">${dinero(i.cantidad * i.precio_unitario)}</td></tr>`,
   );
 
-  const totales = [fila('Subtotal', dineroHtml(c.subtotal_sin_iva + c.subtotal_con_iva))];
-  if (c.descuento > 0) totales.push(fila('Descuento', `-${dineroHtml(c.descuento)}`));
-  if (c.iva > 0) totales.push(fila('IVA', dineroHtml(c.iva)));
-  totales.push(fila('TOTAL', dineroHtml(c.total), 'fila total'));
+  const totales = [fila('Subtotal', dinero(c.subtotal_sin_iva + c.subtotal_con_iva))];
+  if (c.descuento > 0) totales.push(fila('Descuento', `-${dinero(c.descuento)}`));
+  if (c.iva > 0) totales.push(fila('IVA', dinero(c.iva)));
+  totales.push(fila('TOTAL', dinero(c.total), 'fila total'));
 
   const pago = [div('pago', `Pago: ${NOMBRE_PAGO[c.forma_pago] ?? c.forma_pago}`)];
   if (c.banco) pago.push(div('meta', `Cuenta: ${c.banco}`));
