@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { construirReciboEscpos, type ComprobanteVenta } from '@/lib/escpos';
+import { NEGOCIO as NEGOCIO_PRUEBA } from '@/lib/recibo/pruebas/comprobante';
 import type { DatosNegocio } from '@/lib/storage';
 
 const LINEAS = 50;
@@ -19,14 +20,8 @@ const NOMBRES = [
   'Aceite de girasol extra virgen 1 litro',
 ];
 
-const NEGOCIO: DatosNegocio = {
-  nombre: 'Ferretería Ñandú',
-  ruc: '1790012345001',
-  direccion: 'Av. Amazonas N° 12 y Colón',
-  telefono: '022345678',
-  email: 'ventas@ferreteria.ec',
-  web: 'ferreteria.ec',
-};
+// With the cross street, a longer header line.
+const NEGOCIO: DatosNegocio = { ...NEGOCIO_PRUEBA, direccion: 'Av. Amazonas N° 12 y Colón' };
 
 function comprobante(): ComprobanteVenta {
   const items = Array.from({ length: LINEAS }, (_, i) => ({

@@ -28,7 +28,7 @@ function rutaChromium(): string {
   );
 }
 
-async function abrirNavegador(): Promise<Browser> {
+export async function abrirNavegador(): Promise<Browser> {
   return chromium.launch({
     executablePath: rutaChromium(),
     headless: true,

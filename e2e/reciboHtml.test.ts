@@ -8,25 +8,21 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { ComprobanteVenta } from '../src/lib/escpos';
 import { construirReciboHtml } from '../src/lib/recibo/html';
+import { NEGOCIO as NEGOCIO_PRUEBA } from '../src/lib/recibo/pruebas/comprobante';
 import type { DatosNegocio } from '../src/lib/storage';
+import { abrirNavegador } from './entorno';
 import { RAIZ } from './servidorDemo';
 
 const ARTEFACTOS = join(RAIZ, 'e2e', 'artifacts');
 const PUNTOS_80_MM = (80 / 25.4) * 72;
 const PIXELES_80_MM = (80 / 25.4) * 96;
 
-const NEGOCIO: DatosNegocio = {
-  nombre: 'Ferretería Ñandú',
-  ruc: '1790012345001',
-  direccion: 'Av. Amazonas N° 12 y Colón',
-  telefono: '022345678',
-  email: 'ventas@ferreteria.ec',
-  web: 'ferreteria.ec',
-};
+// With the cross street, a longer header line.
+const NEGOCIO: DatosNegocio = { ...NEGOCIO_PRUEBA, direccion: 'Av. Amazonas N° 12 y Colón' };
 
 const INYECCION = '<img src=x onerror="window.__inyectado=1">';
 const NOMBRE_LARGO = 'Tornillo-autoperforante-cabeza-hexagonal-galvanizado-de-tres-octavos-por-dos-pulgadas';
@@ -54,17 +50,7 @@ let navegador: Browser;
 let pagina: Page;
 
 before(async () => {
-  navegador = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  navegador = await abrirNavegador();
   const contexto = await navegador.newContext({
     viewport: { width: 800, height: 1000 },
     deviceScaleFactor: 1,

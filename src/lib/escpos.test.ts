@@ -1,4 +1,4 @@
-import { comprobante } from '@/lib/recibo/pruebas/comprobante';
+import { comprobante, NEGOCIO } from '@/lib/recibo/pruebas/comprobante';
 import type { DatosNegocio } from '@/lib/storage';
 import { decodificarBase64 } from '@/platform/base64';
 import { textoDeEscPos } from '@/platform/bluetooth/textoEscPos';
@@ -29,15 +29,6 @@ const linea = (t: string) => [...texto(t), LF];
 const espacios = (n: number) => ' '.repeat(n);
 /** What the paper shows. */
 const papel = (base64: string) => textoDeEscPos(decodificarBase64(base64));
-
-const NEGOCIO: DatosNegocio = {
-  nombre: 'Ferretería Ñandú',
-  ruc: '1790012345001',
-  direccion: 'Av. Amazonas N° 12',
-  telefono: '022345678',
-  email: 'ventas@ferreteria.ec',
-  web: 'ferreteria.ec',
-};
 
 const SIN_NEGOCIO: DatosNegocio = { nombre: '', ruc: '', direccion: '', telefono: '', email: '', web: '' };
 

@@ -1,4 +1,4 @@
-import { comprobante } from '@/lib/recibo/pruebas/comprobante';
+import { comprobante, NEGOCIO } from '@/lib/recibo/pruebas/comprobante';
 import type { ComprobanteVenta } from '@/lib/escpos';
 import type { DatosNegocio } from '@/lib/storage';
 
@@ -20,15 +20,6 @@ function lineas(html: string): string[] {
     )
     .filter(Boolean);
 }
-
-const NEGOCIO: DatosNegocio = {
-  nombre: 'Ferretería Ñandú',
-  ruc: '1790012345001',
-  direccion: 'Av. Amazonas N° 12',
-  telefono: '022345678',
-  email: 'ventas@ferreteria.ec',
-  web: 'ferreteria.ec',
-};
 
 const COMPLETO: ComprobanteVenta = {
   items: [

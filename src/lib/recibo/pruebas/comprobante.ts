@@ -1,4 +1,15 @@
 import type { ComprobanteVenta } from '@/lib/escpos';
+import type { DatosNegocio } from '@/lib/storage';
+
+/** A header with every field filled, accents and "Ñ" included. */
+export const NEGOCIO: DatosNegocio = {
+  nombre: 'Ferretería Ñandú',
+  ruc: '1790012345001',
+  direccion: 'Av. Amazonas N° 12',
+  telefono: '022345678',
+  email: 'ventas@ferreteria.ec',
+  web: 'ferreteria.ec',
+};
 
 /** A cash sale of one bread roll for $0.25, no customer, no number; `cambios` replaces whole fields. */
 export function comprobante(cambios: Partial<ComprobanteVenta> = {}): ComprobanteVenta {
