@@ -371,3 +371,9 @@ describe('construirComandaEscpos', () => {
     ]);
   });
 });
+
+test('an amount missing from the record prints as $0.00', () => {
+  const sinTotales = { ...comprobante(), iva: undefined, total: undefined } as unknown as ComprobanteVenta;
+  const texto = papel(construirReciboEscpos(sinTotales, NEGOCIO, 32));
+  expect(texto).toMatch(/TOTAL +\$0\.00/);
+});
