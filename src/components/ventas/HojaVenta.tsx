@@ -1,4 +1,5 @@
 /* One sale's detail in a bottom sheet. Below the figures it offers exactly one thing about the SRI invoice. */
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -27,19 +28,23 @@ export type HojaVentaProps = {
 };
 
 export function HojaVenta({ venta, sri, autorizando, onAutorizar, onClose }: HojaVentaProps) {
+  // The sheet slides away after the sale is dropped: it keeps showing that sale until it is gone.
+  const [ultima, setUltima] = useState(venta);
+  if (venta !== null && venta !== ultima) setUltima(venta);
+  const mostrada = venta ?? ultima;
   return (
     <HojaInferior
       visible={venta !== null}
       id="venta"
       etiquetaFondo="Cerrar detalle"
-      titulo={venta ? numeroVenta(venta) : ''}
-      subtitulo={venta ? horaYPago(venta) : ''}
+      titulo={mostrada ? numeroVenta(mostrada) : ''}
+      subtitulo={mostrada ? horaYPago(mostrada) : ''}
       onClose={onClose}
     >
-      {venta ? (
+      {mostrada ? (
         <>
-          <Datos venta={venta} />
-          <Pie venta={venta} sri={sri} autorizando={autorizando} onAutorizar={onAutorizar} />
+          <Datos venta={mostrada} />
+          <Pie venta={mostrada} sri={sri} autorizando={autorizando} onAutorizar={onAutorizar} />
         </>
       ) : null}
     </HojaInferior>
