@@ -60,7 +60,7 @@ test('is not shown while location recording is off, and goes away when the busin
 
   servidor.config = { status: 200, json: { activo: false } };
   await act(() => refrescarConfig(true));
-  await waitFor(() => expect(screen.queryByText('Jornada')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Jornada')).not.toBeOnTheScreen());
   expect(screen.queryByText('Registrar visita')).toBeNull();
 });
 
@@ -145,7 +145,7 @@ describe('pending points', () => {
     expect(screen.getByText('2 puntos por enviar al POS. Toque para reintentar.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('2 puntos por enviar al POS. Toque para reintentar.'));
-    await waitFor(() => expect(screen.queryByText(/por enviar al POS/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/por enviar al POS/)).not.toBeOnTheScreen());
     expect(servidor.lotes[1].puntos.map((p) => p.uid)).toEqual(['p0', 'p1']);
   });
 });

@@ -80,7 +80,7 @@ function abrir(producto: ProductoVenta | null) {
   return { onAgregar, onClose, reabrir };
 }
 
-const listo = () => waitFor(() => expect(screen.queryByTestId('cargando-selector')).toBeNull());
+const listo = () => waitFor(() => expect(screen.queryByTestId('cargando-selector')).not.toBeOnTheScreen());
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
 const cantidad = () => screen.getByLabelText('Cantidad');
 const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -373,7 +373,7 @@ describe('scanning', () => {
       fakeEscaner.leer(AZUCAR.codigo_barras);
       expect(await screen.findByText('Cantidad (kg)')).toBeTruthy();
       fireEvent.press(boton('Cerrar'));
-      await waitFor(() => expect(screen.queryByText('Cantidad (kg)')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Cantidad (kg)')).not.toBeOnTheScreen());
     }
     expect(pedidas('productos/3/unidades')).toHaveLength(2);
     expect(screen.queryByText(/^Ver carrito/)).toBeNull();
@@ -450,7 +450,7 @@ test('add-to-order mode shows its banner; tapping it leaves the mode and keeps t
   const vista = await abrir({ url: '/vender?agregarPedido=15&agregarNumero=PC-0015' });
   fireEvent.press(tarjeta(ARROZ.nombre));
   fireEvent.press(screen.getByText('Agregando productos al pedido PC-0015 · toca para salir'));
-  await waitFor(() => expect(screen.queryByText(/^Agregando productos/)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(/^Agregando productos/)).not.toBeOnTheScreen());
   expect(vista.getSearchParams()).toEqual({});
   expect(screen.getByText('Ver carrito · $1.15')).toBeTruthy();
 });
@@ -542,7 +542,7 @@ describe('dialogs of the screen', () => {
     fireEvent.press(tarjeta(AZUCAR.nombre));
     fireEvent.press(await screen.findByText(/^Quintal/));
     fireEvent.press(await screen.findByRole('button', { name: 'Agregar — $45.00' }));
-    await waitFor(() => expect(screen.queryByText(/^Cantidad \(/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Cantidad \(/)).not.toBeOnTheScreen());
     await abrirCarrito();
     expect(linea('3__0__0').getByText('Azúcar (KG)')).toBeTruthy();
     expect(linea('3__5__0').getByText('Azúcar (Quintal)')).toBeTruthy();
