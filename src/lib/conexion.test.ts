@@ -87,6 +87,26 @@ test('subscribers are called in order with a snapshot that neither later changes
   quitarB();
 });
 
+test('a subscriber that throws is logged and neither stops the others nor escapes to the caller', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const quitar = suscribirConexion(() => {
+    throw new Error('pantalla rota');
+  });
+  const despues: EstadoConexion[] = [];
+  const quitarDespues = suscribirConexion((estado) => despues.push(estado));
+
+  expect(() => reportarErrorRed('sin red')).not.toThrow();
+
+  expect(despues).toEqual([expect.objectContaining({ caido: true, ultimoError: 'sin red' })]);
+  expect(error).toHaveBeenCalledWith(
+    '[conexion] Un suscriptor del estado de conexión falló:',
+    expect.any(Error),
+  );
+  quitar();
+  quitarDespues();
+  error.mockRestore();
+});
+
 test('useConexionStatus starts from the current record, redraws on changes and stops after unmount', () => {
   reportarErrorRed('sin red');
   let dibujos = 0;

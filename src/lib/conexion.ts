@@ -31,7 +31,15 @@ export function suscribirConexion(suscriptor: SuscriptorConexion): () => void {
 
 export function notificar(): void {
   const copia = Object.freeze({ ...estado });
-  for (const suscriptor of [...suscriptores]) suscriptor(copia);
+  for (const suscriptor of [...suscriptores]) {
+    // Subscribers run inside the request that changed the status: one that fails must neither
+    // fail that request nor keep the others from hearing of the change.
+    try {
+      suscriptor(copia);
+    } catch (error) {
+      console.error('[conexion] Un suscriptor del estado de conexión falló:', error);
+    }
+  }
 }
 
 function cambiar(nuevo: EstadoConexion): void {
