@@ -5,6 +5,7 @@
  */
 import type { DatosNegocio } from './storage';
 import { dinero } from './dinero';
+import { horaMinutos } from './fechas';
 
 /** The data of one sale receipt; the printed and the HTML receipt both read it. */
 export type ComprobanteVenta = {
@@ -148,9 +149,6 @@ const NOMBRE_PAGO: Record<string, string> = {
 
 // Some ICU versions put no-break spaces inside "p. m."; folding would drop them and glue the words.
 const fechaHora = (d: Date) => d.toLocaleString('es-EC').replace(/\s/g, ' ');
-
-const horaMinutos = (d: Date) =>
-  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 export function construirReciboEscpos(
   c: ComprobanteVenta,

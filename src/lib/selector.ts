@@ -3,11 +3,13 @@
  * made-to-measure item. Quantities of lots are in base units; the picker's quantity is in units of
  * the chosen presentation, so every comparison goes through the presentation's factor.
  */
-import type { ComponenteCombo, LineaCarrito } from '@/lib/carrito/tipos';
+import type { ComponenteCombo, LineaCarrito, SeleccionVenta } from '@/lib/carrito/tipos';
 import { numeroDeTexto } from '@/lib/numeros';
 import { r2 } from '@/lib/totales';
 import type { Usuario } from '@/lib/usuario';
 import { tienePermiso } from '@/session/permisos';
+
+export type { SeleccionVenta };
 
 /** The fields of a catalogue product that the picker reads. */
 export type ProductoVenta = {
@@ -40,19 +42,6 @@ export type LoteProducto = {
   cantidad: number;
   /** false: the server forbids selling from the lot */
   vendible: boolean;
-};
-
-/** What the picker hands to the sell screen for a new cart line. */
-export type SeleccionVenta = {
-  /** in units of the chosen presentation */
-  cantidad: number;
-  precio_unitario: number;
-  factor_unidad: number;
-  unidad_id?: number;
-  unidad_nombre?: string;
-  lote_id?: number;
-  lote_numero?: string;
-  lote_fecha_caducidad?: string;
 };
 
 type Registro = Record<string, unknown>;

@@ -6,6 +6,7 @@
 import { ApiError, mensajeDeError } from '@/lib/api/error';
 import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
+import { fechaLocal } from '@/lib/fechas';
 import type { Palette } from '@/theme/tokens';
 
 /** A sale of the day as the POS server lists it (the fields this screen reads). */
@@ -49,12 +50,7 @@ export const MENSAJE_AUTORIZAR_FALLIDO = 'No se pudo enviar la venta al SRI.';
 const ANULADA = 'ANULADA';
 const SRI_EN_CURSO = ['AUTORIZADO', 'PENDIENTE', 'EN_PROCESO'];
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar date of a moment. */
-export function fechaLocal(momento: Date): string {
-  return `${momento.getFullYear()}-${dos(momento.getMonth() + 1)}-${dos(momento.getDate())}`;
-}
+export { fechaLocal };
 
 export function hoyLocal(ahora: Date = new Date()): string {
   return fechaLocal(ahora);

@@ -4,6 +4,7 @@
  */
 import { mensajeDeError } from '@/lib/api/error';
 import type { Registro } from '@/lib/api/peticion';
+import { horaMinutos as horaDe } from '@/lib/fechas';
 import type { ConfigRuta, Jornada } from '@/lib/ubicacion';
 
 export const MOTIVOS_VISITA = ['Compró', 'No compró', 'Cerrado', 'Volver otro día', 'Otro'] as const;
@@ -22,13 +23,8 @@ export type ClienteVisita = {
   lng: number | null;
 };
 
-const dosCifras = (n: number) => String(n).padStart(2, '0');
-
 /** Local time of a moment, 24-hour "HH:MM". */
-export function horaMinutos(ms: number): string {
-  const d = new Date(ms);
-  return `${dosCifras(d.getHours())}:${dosCifras(d.getMinutes())}`;
-}
+export const horaMinutos = (ms: number): string => horaDe(new Date(ms));
 
 export function textoEstadoJornada(jornada: Jornada): string {
   return jornada.activa && jornada.desde_ms != null

@@ -5,19 +5,9 @@
 import { numeroDeTexto } from '@/lib/numeros';
 
 import type { Producto } from './producto';
-import type { LineaCarrito } from './tipos';
+import type { LineaCarrito, SeleccionVenta } from './tipos';
 
-/** What a tap, a scan or the picker adds: quantity and price in the unit chosen. */
-export type SeleccionVenta = {
-  cantidad: number;
-  precio_unitario: number;
-  factor_unidad: number;
-  unidad_id?: number;
-  unidad_nombre?: string;
-  lote_id?: number;
-  lote_numero?: string;
-  lote_fecha_caducidad?: string;
-};
+export type { SeleccionVenta };
 
 export type EstadoCarrito = {
   lineas: LineaCarrito[];

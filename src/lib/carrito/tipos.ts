@@ -37,3 +37,18 @@ export type LineaCarrito = {
   descripcion?: string;
   combo_seleccion?: ComponenteCombo[];
 };
+
+/**
+ * What a tap, a scan or the picker adds: quantity and price in the unit chosen (a presentation's
+ * quantity counts presentations; `factor_unidad` turns it into base units).
+ */
+export type SeleccionVenta = {
+  cantidad: number;
+  precio_unitario: number;
+  factor_unidad: number;
+  unidad_id?: number;
+  unidad_nombre?: string;
+  lote_id?: number;
+  lote_numero?: string;
+  lote_fecha_caducidad?: string;
+};

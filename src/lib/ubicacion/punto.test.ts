@@ -1,4 +1,7 @@
-import { armarPunto, fechaLocal, uuidV4 } from './punto';
+import { fechaHoraLocal } from '@/lib/fechas';
+import { uuidV4 } from '@/lib/uuid';
+
+import { armarPunto } from './punto';
 import { fijarHora, posicion } from './pruebas/entorno';
 
 afterEach(() => jest.useRealTimers());
@@ -21,8 +24,8 @@ test('ids still come out well formed without getRandomValues', () => {
 });
 
 test('local date-times are zero-padded, 24-hour, without a zone', () => {
-  expect(fechaLocal(new Date(2025, 0, 5, 7, 3, 9))).toBe('2025-01-05 07:03:09');
-  expect(fechaLocal(new Date(2025, 11, 31, 23, 59, 58))).toBe('2025-12-31 23:59:58');
+  expect(fechaHoraLocal(new Date(2025, 0, 5, 7, 3, 9))).toBe('2025-01-05 07:03:09');
+  expect(fechaHoraLocal(new Date(2025, 11, 31, 23, 59, 58))).toBe('2025-12-31 23:59:58');
 });
 
 test('a route point carries the fix time; any other kind the moment it was made', () => {
