@@ -1,9 +1,10 @@
 /* Sale bodies for the server's tests, as checkout builds them. */
 import { randomUUID } from 'node:crypto';
 
+import { totalesDeLineas } from '../aritmeticaVenta.js';
 import type { CuerpoVenta, ItemVenta } from '../routes/ventas/esquemas.js';
 
-export const r2 = (x: number) => Math.round(x * 100) / 100;
+export { r2 } from '../aritmeticaVenta.js';
 
 /** A line by what the test cares about; the rest is a plain unit line without tax, lot or combo. */
 export type Linea = Partial<ItemVenta> & {
@@ -31,17 +32,13 @@ function item(l: Linea): ItemVenta {
 /** A cash sale under a new key, totals worked out from the lines; `extra` overrides any field. */
 export function cuerpoVenta(lineas: readonly Linea[], extra: Partial<CuerpoVenta> = {}): CuerpoVenta {
   const items = lineas.map(item);
-  const subtotal = (i: ItemVenta) => r2(i.cantidad * i.precio_unitario - i.descuento);
-  const sinIva = r2(items.filter((i) => i.iva_porcentaje === 0).reduce((s, i) => s + subtotal(i), 0));
-  const conIva = r2(items.filter((i) => i.iva_porcentaje > 0).reduce((s, i) => s + subtotal(i), 0));
-  const iva = r2(conIva * 0.15);
-  const total = r2(sinIva + conIva + iva);
+  const { subtotal_sin_iva, subtotal_con_iva, iva, total } = totalesDeLineas(items);
   const credito = extra.forma_pago === 'CREDITO';
   return {
     idempotency_key: randomUUID(),
     items,
-    subtotal_sin_iva: sinIva,
-    subtotal_con_iva: conIva,
+    subtotal_sin_iva,
+    subtotal_con_iva,
     iva,
     total,
     descuento: 0,
