@@ -7,6 +7,7 @@ export {
   desgloseDeLineaNeta,
   r2,
   r6,
+  resumenDelCarrito,
   totalesDeLineas,
   totalesDeVenta,
   type DesgloseLinea,

@@ -1,7 +1,7 @@
 /* Sale bodies for the server's tests, as checkout builds them. */
 import { randomUUID } from 'node:crypto';
 
-import { totalesDeLineas } from '../aritmeticaVenta.js';
+import { desglosarLinea, resumenDelCarrito, totalesDeLineas } from '../aritmeticaVenta.js';
 import type { CuerpoVenta, ItemVenta } from '../routes/ventas/esquemas.js';
 
 export { r2 } from '../aritmeticaVenta.js';
@@ -51,4 +51,31 @@ export function cuerpoVenta(lineas: readonly Linea[], extra: Partial<CuerpoVenta
     estado_sri: 'NO_APLICA',
     ...extra,
   };
+}
+
+/** A cart line as the sell screen holds it: the price on the product's tax basis, IVA included or not. */
+export type LineaDeCarrito = Partial<Omit<ItemVenta, 'precio_unitario' | 'descuento'>> & {
+  producto_id: number | null;
+  cantidad: number;
+  precio_unitario: number;
+  incluye_iva?: boolean;
+  descuento?: number;
+};
+
+/**
+ * The sale checkout posts for such a cart: each line broken down with the summary's factor, so a global
+ * discount travels inside the lines.
+ */
+export function cuerpoDeCarrito(
+  lineas: readonly LineaDeCarrito[],
+  descuentoGlobal = 0,
+  extra: Partial<CuerpoVenta> = {},
+): CuerpoVenta {
+  const resumen = resumenDelCarrito(lineas, descuentoGlobal);
+  const items = lineas.map(({ incluye_iva: _, ...l }, i) => {
+    const d = desglosarLinea(lineas[i]!, resumen.factor);
+    return { ...l, precio_unitario: d.precio_unitario, descuento: d.descuento };
+  });
+  // the lines' totals are the summary's: the same arithmetic on the same broken-down lines
+  return cuerpoVenta(items, extra);
 }
