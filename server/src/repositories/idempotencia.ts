@@ -29,26 +29,28 @@ export function repositorioIdempotencia(db: BaseDatos) {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   return {
+    /** Books `cuerpo` once per `idempotency_key`, on behalf of `usuarioId`. */
     aplicarUnaVez<T>(
       operacion: string,
-      clave: string,
-      envio: { usuarioId: number; cuerpo: unknown },
+      usuarioId: number,
+      cuerpo: { idempotency_key: string },
       ahora: number,
       reservar: () => T,
     ): ResultadoIdempotente<T> {
-      const huella = huellaDe(envio.cuerpo);
+      const clave = cuerpo.idempotency_key;
+      const huella = huellaDe(cuerpo);
       return db
         .transaction((): ResultadoIdempotente<T> => {
           const previa = leer.get(operacion, clave);
           if (previa !== undefined) {
-            if (previa.usuario_id !== null && previa.usuario_id !== envio.usuarioId)
+            if (previa.usuario_id !== null && previa.usuario_id !== usuarioId)
               throw new ErrorRespuesta(409, CLAVE_AJENA);
             if (previa.huella !== null && previa.huella !== huella)
               throw new ErrorRespuesta(422, CLAVE_CON_OTROS_DATOS);
             return { respuesta: JSON.parse(previa.respuesta) as T, repetida: true };
           }
           const respuesta = reservar();
-          guardar.run(operacion, clave, JSON.stringify(respuesta), ahora, envio.usuarioId, huella);
+          guardar.run(operacion, clave, JSON.stringify(respuesta), ahora, usuarioId, huella);
           return { respuesta, repetida: false };
         })
         .immediate();

@@ -154,37 +154,30 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
         throw new ErrorRespuesta(403, SIN_PERMISO);
       const ahora = app.ahora();
       const facultades = facultadesDe(usuario);
-      const envio = { usuarioId: usuario.id, cuerpo };
-      const { respuesta } = idempotencia.aplicarUnaVez(
-        OPERACION,
-        cuerpo.idempotency_key,
-        envio,
-        ahora,
-        () => {
-          if (cuerpo.cliente_id === null) throw new ErrorRespuesta(400, FALTA_CLIENTE);
-          const clienteId = clienteValido(cuerpo.cliente_id);
-          revisarDescuentoGeneral(cuerpo.descuento, facultades);
-          const reglas = reglasPara(facultades, clienteId);
-          const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item, reglas));
-          const numero = pedidos.siguienteNumero();
-          const cuentas = importes(lineas, cuerpo.descuento);
-          const id = pedidos.insertar(
-            {
-              ...cuentas,
-              numero,
-              idempotency_key: cuerpo.idempotency_key,
-              cliente_id: clienteId,
-              usuario_id: usuario.id,
-              fecha: ahora,
-              descuento: r2(cuerpo.descuento),
-              etapa: cuerpo.confirmar ? 'CONFIRMADO' : 'PENDIENTE',
-            },
-            lineas,
-          );
-          const avisos = cuerpo.confirmar ? pedidos.faltantes(id).map(avisoFaltante) : [];
-          return { resultado: { id, numero, total: cuentas.total, avisos } };
-        },
-      );
+      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, usuario.id, cuerpo, ahora, () => {
+        if (cuerpo.cliente_id === null) throw new ErrorRespuesta(400, FALTA_CLIENTE);
+        const clienteId = clienteValido(cuerpo.cliente_id);
+        revisarDescuentoGeneral(cuerpo.descuento, facultades);
+        const reglas = reglasPara(facultades, clienteId);
+        const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item, reglas));
+        const numero = pedidos.siguienteNumero();
+        const cuentas = importes(lineas, cuerpo.descuento);
+        const id = pedidos.insertar(
+          {
+            ...cuentas,
+            numero,
+            idempotency_key: cuerpo.idempotency_key,
+            cliente_id: clienteId,
+            usuario_id: usuario.id,
+            fecha: ahora,
+            descuento: r2(cuerpo.descuento),
+            etapa: cuerpo.confirmar ? 'CONFIRMADO' : 'PENDIENTE',
+          },
+          lineas,
+        );
+        const avisos = cuerpo.confirmar ? pedidos.faltantes(id).map(avisoFaltante) : [];
+        return { resultado: { id, numero, total: cuentas.total, avisos } };
+      });
       return respuesta;
     },
   );

@@ -124,23 +124,16 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
       const usuario = usuarioDe(request);
       const ahora = app.ahora();
       const vendedor = { id: usuario.id, facultades: facultadesDe(usuario) };
-      const envio = { usuarioId: usuario.id, cuerpo };
-      const { respuesta } = idempotencia.aplicarUnaVez(
-        OPERACION,
-        cuerpo.idempotency_key,
-        envio,
-        ahora,
-        () => {
-          const id = reservarVenta(
-            { ventas, cajas, precios },
-            cuerpo,
-            vendedor,
-            ahora,
-            fechaLocal(ahora, zona),
-          );
-          return { resultado: { venta: ventaPorId(id)!, avisos: [] as string[] } };
-        },
-      );
+      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, usuario.id, cuerpo, ahora, () => {
+        const id = reservarVenta(
+          { ventas, cajas, precios },
+          cuerpo,
+          vendedor,
+          ahora,
+          fechaLocal(ahora, zona),
+        );
+        return { resultado: { venta: ventaPorId(id)!, avisos: [] as string[] } };
+      });
       return respuesta;
     },
   );
