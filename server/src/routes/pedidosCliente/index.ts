@@ -1,9 +1,9 @@
 /* Customer orders: creation (at most once per key), one order with its lines, replacing its lines, the list. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { r2 } from '../../aritmeticaVenta.js';
 import { ErrorRespuesta } from '../../errores.js';
 import { tienePermiso, type ClavePermiso } from '../../permisos.js';
-import { r2 } from '../../aritmeticaVenta.js';
 import { requierePermiso, SIN_PERMISO, usuarioDe } from '../../plugins/autenticacion.js';
 import { facultadesDe, revisarDescuentoGeneral, type Facultades } from '../../reglasLinea.js';
 import { normalizarNombre } from '../../repositories/clientes.js';
