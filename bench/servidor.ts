@@ -1,13 +1,23 @@
 /*
- * Requests per second and latency of the demo server on loopback, for `ping` (no token) and `me`
- * (token looked up on every request). Bounded: a fixed number of requests at a fixed concurrency.
+ * Requests per second and latency of the demo server on loopback, for `ping` (no token), `me` (token
+ * looked up on every request) and booking a sale, the latter with 0, 10 000 and 100 000 sales already in
+ * the database: booking should cost the same however many sales the store has. Bounded: a fixed number
+ * of requests at a fixed concurrency.
  */
+import { randomUUID } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { iniciarServidor } from '../e2e/servidorDemo';
+import { iniciarServidor, RAIZ, type ServidorDemo } from '../e2e/servidorDemo';
 
 const PETICIONES = Number(process.env.BENCH_PETICIONES ?? 4000);
 const CONCURRENCIA = Number(process.env.BENCH_CONCURRENCIA ?? 16);
+const VENTAS = Number(process.env.BENCH_VENTAS ?? 1500);
+const VENTAS_PREVIAS = [0, 10_000, 100_000];
+// A product without IVA, lots or presentations, given stock enough for every sale of the benchmark.
+const PRODUCTO = 6;
+const PRECIO = 6.8;
 
 type Cifras = { rps: number; mediana: number; p95: number };
 
@@ -15,19 +25,24 @@ function percentil(ordenadas: number[], p: number): number {
   return ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))];
 }
 
-async function medir(url: string, headers: Record<string, string>): Promise<Cifras> {
-  const pedir = async () => {
-    const r = await fetch(url, { headers });
-    if (!r.ok) throw new Error(`${url} respondió ${r.status}`);
-    await r.arrayBuffer();
-  };
-  for (let i = 0; i < 200; i++) await pedir();
+async function pedirOk(url: string, init: RequestInit): Promise<void> {
+  const r = await fetch(url, init);
+  if (!r.ok) throw new Error(`${url} respondió ${r.status}: ${await r.text()}`);
+  await r.arrayBuffer();
+}
+
+async function medir(
+  pedir: () => Promise<void>,
+  peticiones = PETICIONES,
+  calentamiento = 200,
+): Promise<Cifras> {
+  for (let i = 0; i < calentamiento; i++) await pedir();
   const latencias: number[] = [];
   let siguiente = 0;
   const inicio = performance.now();
   await Promise.all(
     Array.from({ length: CONCURRENCIA }, async () => {
-      while (siguiente++ < PETICIONES) {
+      while (siguiente++ < peticiones) {
         const t = performance.now();
         await pedir();
         latencias.push(performance.now() - t);
@@ -45,6 +60,96 @@ async function medir(url: string, headers: Record<string, string>): Promise<Cifr
 
 const fila = (nombre: string, c: Cifras) =>
   `${nombre.padEnd(8)} ${c.rps.toFixed(0).padStart(7)} pet/s   mediana ${c.mediana.toFixed(2)} ms   p95 ${c.p95.toFixed(2)} ms`;
+
+type Base = {
+  prepare(sql: string): { run(...p: unknown[]): unknown; get(...p: unknown[]): unknown };
+  transaction(f: () => void): () => void;
+  close(): void;
+};
+
+/** Fills the stopped server's database with booked sales up to `hasta`, straight in SQL; returns how many it holds. */
+function sembrarVentas(archivo: string, hasta: number): number {
+  const Database = createRequire(join(RAIZ, 'server', 'package.json'))('better-sqlite3') as new (
+    f: string,
+  ) => Base;
+  const db = new Database(archivo);
+  try {
+    const { n, ultimo } = db.prepare('SELECT COUNT(*) AS n, MAX(id) AS ultimo FROM ventas').get() as {
+      n: number;
+      ultimo: number;
+    };
+    const venta = db.prepare(
+      `INSERT INTO ventas (id, numero, fecha, usuario_id, caja_id, subtotal_sin_iva, total, forma_pago,
+         monto_recibido)
+       VALUES (?, ?, ?, 1, 1, ?, ?, 'EFECTIVO', ?)`,
+    );
+    const item = db.prepare(
+      `INSERT INTO venta_items (venta_id, producto_id, descripcion, cantidad, precio_unitario, subtotal)
+       VALUES (?, ?, 'Venta sembrada', 1, ?, ?)`,
+    );
+    const fecha = Date.now() - 400 * 86_400_000;
+    db.transaction(() => {
+      for (let id = ultimo + 1; id <= ultimo + hasta - n; id++) {
+        venta.run(id, `001-001-${String(id).padStart(9, '0')}`, fecha + id, PRECIO, PRECIO, PRECIO);
+        item.run(id, PRODUCTO, PRECIO, PRECIO);
+      }
+    })();
+    db.prepare('UPDATE productos SET stock_actual = 1e9 WHERE id = ?').run(PRODUCTO);
+    return Math.max(n, hasta);
+  } finally {
+    db.close();
+  }
+}
+
+async function medirVentas(servidor: ServidorDemo, token: string): Promise<[number, Cifras][]> {
+  const url = `${servidor.url}/api/v1/app/ventas`;
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  const vender = () =>
+    pedirOk(url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        idempotency_key: randomUUID(),
+        items: [
+          {
+            producto_id: PRODUCTO,
+            descripcion: null,
+            cantidad: 1,
+            precio_unitario: PRECIO,
+            descuento: 0,
+            iva_porcentaje: 0,
+            combo_seleccion: null,
+            unidad_id: null,
+            unidad_nombre: null,
+            factor_unidad: 1,
+            lote_id: null,
+            lote_numero: null,
+            lote_fecha_caducidad: null,
+          },
+        ],
+        subtotal_sin_iva: PRECIO,
+        subtotal_con_iva: 0,
+        iva: 0,
+        total: PRECIO,
+        descuento: 0,
+        forma_pago: 'EFECTIVO',
+        es_fiado: false,
+        monto_recibido: PRECIO,
+        cambio: 0,
+        estado: 'COMPLETADA',
+        tipo_documento: 'NOTA_VENTA',
+        estado_sri: 'NO_APLICA',
+      }),
+    });
+  const cifras: [number, Cifras][] = [];
+  for (const previas of VENTAS_PREVIAS) {
+    await servidor.parar();
+    const hechas = sembrarVentas(servidor.db, previas);
+    await servidor.reanudar();
+    cifras.push([hechas, await medir(vender, VENTAS, 50)]);
+  }
+  return cifras;
+}
 
 async function main() {
   const servidor = await iniciarServidor();
@@ -65,8 +170,17 @@ async function main() {
     console.log(
       `[bench] servidor de demostración en loopback: ${PETICIONES} peticiones, concurrencia ${CONCURRENCIA}`,
     );
-    console.log(fila('ping', await medir(`${base}/ping`, {})));
-    console.log(fila('me', await medir(`${base}/me`, { Authorization: `Bearer ${token}` })));
+    console.log(fila('ping', await medir(() => pedirOk(`${base}/ping`, {}))));
+    console.log(
+      fila('me', await medir(() => pedirOk(`${base}/me`, { headers: { Authorization: `Bearer ${token}` } }))),
+    );
+    console.log(
+      `[bench] registrar una venta (${VENTAS} ventas, concurrencia ${CONCURRENCIA}), según las ventas ya hechas:`,
+    );
+    const ventas = await medirVentas(servidor, token);
+    for (const [previas, c] of ventas) console.log(fila(String(previas), c).replace('pet/s', 'ventas/s'));
+    const rps = ventas.map(([, c]) => c.rps);
+    console.log(`[bench] la más rápida / la más lenta: ${(Math.max(...rps) / Math.min(...rps)).toFixed(2)}×`);
   } finally {
     await servidor.detener();
   }

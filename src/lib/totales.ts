@@ -2,11 +2,18 @@
  * Arithmetic of a sale on plain doubles. Every rounding happens exactly where it is written here and
  * nowhere else, so that the cents the app shows and sends are reproducible; do not "tidy" the order of
  * operations. IVA is computed once per rate on the rounded sum of its band, never per line.
+ *
+ * The demo server imports this module to check the sales it books, so it imports nothing: its types are
+ * structural.
  */
-import type { LineaCarrito } from '@/lib/carrito/tipos';
 
-/** The fields of a cart line that the totals read. */
-export type LineaEntrada = Pick<LineaCarrito, 'precio_unitario' | 'cantidad' | 'descuento'> & {
+/** The fields of a cart line (or of a sale item) that the totals read. */
+export type LineaEntrada = {
+  /** dollars, on the tax basis of `incluye_iva` */
+  precio_unitario: number;
+  cantidad: number;
+  /** dollars, same tax basis as the price */
+  descuento?: number;
   /** 0 or absent: the line bears no IVA */
   iva_porcentaje?: number;
   incluye_iva?: boolean;
@@ -115,17 +122,19 @@ export function totalesDelCarrito(
   );
 }
 
+/** A line whose `precio_unitario` and `descuento` are already net of IVA, as a sale item carries them. */
+export function desgloseDeLineaNeta(linea: LineaEntrada): DesgloseLinea {
+  return {
+    precio_unitario: linea.precio_unitario,
+    descuento: r2(linea.descuento ?? 0),
+    subtotal: r2(linea.cantidad * linea.precio_unitario - (linea.descuento ?? 0)),
+    iva_porcentaje: linea.iva_porcentaje ?? 0,
+  };
+}
+
 /** For lines whose `precio_unitario` is already net of IVA. */
 export function totalesDeLineas(lineas: readonly LineaEntrada[], descuentoGlobal = 0): TotalesVenta {
-  return totalesDeVenta(
-    lineas.map((linea) => ({
-      precio_unitario: linea.precio_unitario,
-      descuento: r2(linea.descuento ?? 0),
-      subtotal: r2(linea.cantidad * linea.precio_unitario - (linea.descuento ?? 0)),
-      iva_porcentaje: linea.iva_porcentaje ?? 0,
-    })),
-    descuentoGlobal,
-  );
+  return totalesDeVenta(lineas.map(desgloseDeLineaNeta), descuentoGlobal);
 }
 
 /**

@@ -18,7 +18,8 @@ export function abrirBase(archivo: string): BaseDatos {
   if (archivo !== EN_MEMORIA) mkdirSync(dirname(archivo), { recursive: true });
   const db = new Database(archivo);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // every commit reaches the disk before its answer: a booked sale survives a power cut
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

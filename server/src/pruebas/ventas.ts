@@ -1,9 +1,10 @@
 /* Sale bodies for the server's tests, as checkout builds them. */
 import { randomUUID } from 'node:crypto';
 
+import { desglosarLinea, resumenDelCarrito, totalesDeLineas } from '../aritmeticaVenta.js';
 import type { CuerpoVenta, ItemVenta } from '../routes/ventas/esquemas.js';
 
-export const r2 = (x: number) => Math.round(x * 100) / 100;
+export { r2 } from '../aritmeticaVenta.js';
 
 /** A line by what the test cares about; the rest is a plain unit line without tax, lot or combo. */
 export type Linea = Partial<ItemVenta> & {
@@ -31,17 +32,13 @@ function item(l: Linea): ItemVenta {
 /** A cash sale under a new key, totals worked out from the lines; `extra` overrides any field. */
 export function cuerpoVenta(lineas: readonly Linea[], extra: Partial<CuerpoVenta> = {}): CuerpoVenta {
   const items = lineas.map(item);
-  const subtotal = (i: ItemVenta) => r2(i.cantidad * i.precio_unitario - i.descuento);
-  const sinIva = r2(items.filter((i) => i.iva_porcentaje === 0).reduce((s, i) => s + subtotal(i), 0));
-  const conIva = r2(items.filter((i) => i.iva_porcentaje > 0).reduce((s, i) => s + subtotal(i), 0));
-  const iva = r2(conIva * 0.15);
-  const total = r2(sinIva + conIva + iva);
+  const { subtotal_sin_iva, subtotal_con_iva, iva, total } = totalesDeLineas(items);
   const credito = extra.forma_pago === 'CREDITO';
   return {
     idempotency_key: randomUUID(),
     items,
-    subtotal_sin_iva: sinIva,
-    subtotal_con_iva: conIva,
+    subtotal_sin_iva,
+    subtotal_con_iva,
     iva,
     total,
     descuento: 0,
@@ -54,4 +51,31 @@ export function cuerpoVenta(lineas: readonly Linea[], extra: Partial<CuerpoVenta
     estado_sri: 'NO_APLICA',
     ...extra,
   };
+}
+
+/** A cart line as the sell screen holds it: the price on the product's tax basis, IVA included or not. */
+export type LineaDeCarrito = Partial<Omit<ItemVenta, 'precio_unitario' | 'descuento'>> & {
+  producto_id: number | null;
+  cantidad: number;
+  precio_unitario: number;
+  incluye_iva?: boolean;
+  descuento?: number;
+};
+
+/**
+ * The sale checkout posts for such a cart: each line broken down with the summary's factor, so a global
+ * discount travels inside the lines.
+ */
+export function cuerpoDeCarrito(
+  lineas: readonly LineaDeCarrito[],
+  descuentoGlobal = 0,
+  extra: Partial<CuerpoVenta> = {},
+): CuerpoVenta {
+  const resumen = resumenDelCarrito(lineas, descuentoGlobal);
+  const items = lineas.map(({ incluye_iva: _, ...l }, i) => {
+    const d = desglosarLinea(lineas[i]!, resumen.factor);
+    return { ...l, precio_unitario: d.precio_unitario, descuento: d.descuento };
+  });
+  // the lines' totals are the summary's: the same arithmetic on the same broken-down lines
+  return cuerpoVenta(items, extra);
 }

@@ -19,6 +19,9 @@ export function repositorioPrecios(db: BaseDatos) {
      FROM json_each(@ids) AS pedido JOIN precios_lista pl ON pl.lista_id = @lista AND pl.producto_id = pedido.value
      GROUP BY pl.producto_id ORDER BY MIN(pedido.key)`,
   );
+  const deProducto = db.prepare<[number], { lista_id: number; precio: number }>(
+    'SELECT lista_id, precio FROM precios_lista WHERE producto_id = ? ORDER BY lista_id',
+  );
   return {
     listas(): ListaPrecios[] {
       return listas.all();
@@ -29,6 +32,10 @@ export function repositorioPrecios(db: BaseDatos) {
     listaDeCliente(clienteId: number): ListaDeCliente {
       const fila = deCliente.get(clienteId);
       return fila === undefined ? undefined : fila.lista_precio_id;
+    },
+    /** Every list's price of one product. */
+    deProducto(productoId: number): { lista_id: number; precio: number }[] {
+      return deProducto.all(productoId);
     },
     /** The list's prices of those products that it prices, in the order asked, each once. */
     precios(listaId: number, productoIds: readonly number[]): PrecioLista[] {

@@ -1,8 +1,17 @@
 /* Sales with their lines as booked, and the stock they take: SQL only, the rules live with the route. */
 import type { BaseDatos } from '../db/conexion.js';
 
-export type ProductoVendible = { id: number; nombre: string; stock_actual: number; activo: boolean };
-export type UnidadVendible = { id: number; nombre: string; factor: number };
+export type ProductoVendible = {
+  id: number;
+  nombre: string;
+  stock_actual: number;
+  activo: boolean;
+  precio_venta: number;
+  iva_porcentaje: number;
+  incluye_iva: boolean;
+};
+export type UnidadVendible = { id: number; nombre: string; factor: number; precio: number; es_base: boolean };
+export type ClienteDeVenta = { tipo_identificacion: string; lista_precio_id: number | null };
 export type LoteVendible = {
   id: number;
   producto_id: number;
@@ -102,18 +111,22 @@ const COLUMNAS = `v.id, v.numero, v.numero_factura, v.fecha, v.usuario_id, u.nom
   LEFT JOIN cuentas_banco b ON b.id = v.banco_id`;
 
 export function repositorioVentas(db: BaseDatos) {
-  const producto = db.prepare<[number], Omit<ProductoVendible, 'activo'> & { activo: number }>(
-    'SELECT id, nombre, stock_actual, activo FROM productos WHERE id = ?',
+  const producto = db.prepare<
+    [number],
+    Omit<ProductoVendible, 'activo' | 'incluye_iva'> & { activo: number; incluye_iva: number }
+  >(
+    `SELECT id, nombre, stock_actual, activo, precio_venta, iva_porcentaje, incluye_iva
+     FROM productos WHERE id = ?`,
   );
-  const unidad = db.prepare<[number, number], UnidadVendible>(
-    'SELECT id, nombre, factor FROM unidades WHERE id = ? AND producto_id = ?',
+  const unidad = db.prepare<[number, number], Omit<UnidadVendible, 'es_base'> & { es_base: number }>(
+    'SELECT id, nombre, factor, precio, es_base FROM unidades WHERE id = ? AND producto_id = ?',
   );
   const lote = db.prepare<[number], Omit<LoteVendible, 'retenido'> & { retenido: number }>(
     'SELECT id, producto_id, lote, fecha_caducidad, cantidad, retenido FROM lotes WHERE id = ?',
   );
-  const tipoCliente = db
-    .prepare<[number], string>('SELECT tipo_identificacion FROM clientes WHERE id = ?')
-    .pluck();
+  const cliente = db.prepare<[number], ClienteDeVenta>(
+    'SELECT tipo_identificacion, lista_precio_id FROM clientes WHERE id = ?',
+  );
   const existeCuenta = db
     .prepare<[number], number>('SELECT 1 FROM cuentas_banco WHERE id = ? AND activa = 1')
     .pluck();
@@ -124,10 +137,9 @@ export function repositorioVentas(db: BaseDatos) {
   const descontarLote = db.prepare<[number, number]>(
     'UPDATE lotes SET cantidad = max(0, round(cantidad - ?, 6)) WHERE id = ?',
   );
-  const ultimoNumero = db
-    .prepare<[string, string], number | null>(
-      `SELECT MAX(CAST(substr(numero, length(?) + 1) AS INTEGER)) FROM ventas WHERE numero LIKE ?`,
-    )
+  // A counter row taken in the sale's transaction: a rolled-back sale gives its number back.
+  const tomarNumero = db
+    .prepare<[], number>("UPDATE contadores SET valor = valor + 1 WHERE nombre = 'ventas' RETURNING valor")
     .pluck();
   const insertarVenta = db.prepare(
     `INSERT INTO ventas (numero, idempotency_key, fecha, usuario_id, cliente_id, caja_id, subtotal_sin_iva,
@@ -169,19 +181,20 @@ export function repositorioVentas(db: BaseDatos) {
   return {
     producto(id: number): ProductoVendible | undefined {
       const fila = producto.get(id);
-      return fila && { ...fila, activo: fila.activo === 1 };
+      return fila && { ...fila, activo: fila.activo === 1, incluye_iva: fila.incluye_iva === 1 };
     },
     /** A presentation of that product; undefined when the unit belongs to another one. */
     unidad(id: number, productoId: number): UnidadVendible | undefined {
-      return unidad.get(id, productoId);
+      const fila = unidad.get(id, productoId);
+      return fila && { ...fila, es_base: fila.es_base === 1 };
     },
     lote(id: number): LoteVendible | undefined {
       const fila = lote.get(id);
       return fila && { ...fila, retenido: fila.retenido === 1 };
     },
-    /** The customer's kind of identification (CEDULA, RUC, CONSUMIDOR_FINAL); undefined for no such customer. */
-    tipoCliente(id: number): string | undefined {
-      return tipoCliente.get(id);
+    /** The customer's kind of identification (CEDULA, RUC, CONSUMIDOR_FINAL) and price list. */
+    cliente(id: number): ClienteDeVenta | undefined {
+      return cliente.get(id);
     },
     existeCuenta(id: number): boolean {
       return existeCuenta.get(id) !== undefined;
@@ -192,9 +205,11 @@ export function repositorioVentas(db: BaseDatos) {
     descontarLote(id: number, cantidad: number): void {
       descontarLote.run(cantidad, id);
     },
+    /** Takes the next number of the series; must run inside the sale's transaction. */
     siguienteNumero(): string {
-      const ultimo = ultimoNumero.get(SERIE, `${SERIE}%`) ?? 0;
-      return SERIE + String(ultimo + 1).padStart(9, '0');
+      const numero = tomarNumero.get();
+      if (numero === undefined) throw new Error('Falta el contador de ventas');
+      return SERIE + String(numero).padStart(9, '0');
     },
     insertar(venta: VentaNueva, items: readonly ItemNuevo[]): number {
       const id = Number(insertarVenta.run({ ...venta, es_fiado: venta.es_fiado ? 1 : 0 }).lastInsertRowid);

@@ -1,9 +1,11 @@
 /* Customer orders: creation (at most once per key), one order with its lines, replacing its lines, the list. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { r2 } from '../../aritmeticaVenta.js';
 import { ErrorRespuesta } from '../../errores.js';
 import { tienePermiso, type ClavePermiso } from '../../permisos.js';
 import { requierePermiso, SIN_PERMISO, usuarioDe } from '../../plugins/autenticacion.js';
+import { facultadesDe, revisarDescuentoGeneral, type Facultades } from '../../reglasLinea.js';
 import { normalizarNombre } from '../../repositories/clientes.js';
 import { repositorioIdempotencia } from '../../repositories/idempotencia.js';
 import {
@@ -12,6 +14,7 @@ import {
   type FilaLinea,
   type FilaPedido,
 } from '../../repositories/pedidosCliente.js';
+import { repositorioPrecios } from '../../repositories/precios.js';
 import { zonaHorariaMin } from '../../zonaHoraria.js';
 import { fechaHoraLocal } from '../fechaHora.js';
 import { requiereAlguno } from '../permisoAlguno.js';
@@ -28,7 +31,7 @@ import {
   type PedidoCliente,
   type PedidoClienteListado,
 } from './esquemas.js';
-import { importes, lineaDeItem, r2 } from './lineas.js';
+import { importes, lineaDeItem, type ReglasPedido } from './lineas.js';
 
 export const PEDIDO_NO_ENCONTRADO = 'Pedido no encontrado';
 export const FALTA_CLIENTE = 'Un pedido necesita un cliente.';
@@ -118,7 +121,19 @@ function aPedido(p: FilaPedido, lineas: readonly FilaLinea[], zonaMin: number): 
 export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
   const pedidos = repositorioPedidosCliente(app.db);
   const idempotencia = repositorioIdempotencia(app.db);
+  const precios = repositorioPrecios(app.db);
   const zona = zonaHorariaMin();
+
+  const reglasPara = (
+    facultades: Facultades,
+    clienteId: number,
+    guardadas: ReglasPedido['guardadas'] = [],
+  ): ReglasPedido => ({
+    facultades,
+    precios,
+    listaCliente: precios.listaDeCliente(clienteId) ?? null,
+    guardadas,
+  });
 
   const clienteValido = (id: number) => {
     if (!pedidos.existeCliente(id)) throw new ErrorRespuesta(400, `El cliente ${id} no existe.`);
@@ -138,9 +153,13 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
       if (cuerpo.confirmar && !tienePermiso(usuario, 'confirmar_pedidos'))
         throw new ErrorRespuesta(403, SIN_PERMISO);
       const ahora = app.ahora();
-      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, cuerpo.idempotency_key, ahora, () => {
+      const facultades = facultadesDe(usuario);
+      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, usuario.id, cuerpo, ahora, () => {
         if (cuerpo.cliente_id === null) throw new ErrorRespuesta(400, FALTA_CLIENTE);
-        const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item));
+        const clienteId = clienteValido(cuerpo.cliente_id);
+        revisarDescuentoGeneral(cuerpo.descuento, facultades);
+        const reglas = reglasPara(facultades, clienteId);
+        const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item, reglas));
         const numero = pedidos.siguienteNumero();
         const cuentas = importes(lineas, cuerpo.descuento);
         const id = pedidos.insertar(
@@ -148,7 +167,7 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
             ...cuentas,
             numero,
             idempotency_key: cuerpo.idempotency_key,
-            cliente_id: clienteValido(cuerpo.cliente_id),
+            cliente_id: clienteId,
             usuario_id: usuario.id,
             fecha: ahora,
             descuento: r2(cuerpo.descuento),
@@ -190,7 +209,11 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   const actualizar = app.db.transaction(
-    (id: number, cuerpo: CuerpoActualizarPedidoCliente): { total: number; avisos: string[] } => {
+    (
+      id: number,
+      cuerpo: CuerpoActualizarPedidoCliente,
+      facultades: Facultades,
+    ): { total: number; avisos: string[] } => {
       const leido = pedidos.porId(id);
       if (!leido) throw new ErrorRespuesta(404, PEDIDO_NO_ENCONTRADO);
       const { pedido } = leido;
@@ -200,13 +223,18 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
       if (pedido.estado === 'FACTURADO') throw new ErrorRespuesta(409, PEDIDO_FACTURADO);
       if (leido.lineas.some((l) => l.en_notas > HOLGURA || l.facturado > HOLGURA))
         throw new ErrorRespuesta(409, PEDIDO_CON_ENTREGAS);
-      const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item));
+      const clienteId = cuerpo.cliente_id === null ? pedido.cliente_id : clienteValido(cuerpo.cliente_id);
+      // the order's own discount may come back unchanged; another one needs the permission
+      if (Math.abs(cuerpo.descuento - pedido.descuento) > HOLGURA)
+        revisarDescuentoGeneral(cuerpo.descuento, facultades);
+      const reglas = reglasPara(facultades, clienteId, leido.lineas);
+      const lineas = cuerpo.items.map((item) => lineaDeItem(pedidos, item, reglas));
       const cuentas = importes(lineas, cuerpo.descuento);
       pedidos.reemplazar(
         id,
         {
           ...cuentas,
-          cliente_id: cuerpo.cliente_id === null ? pedido.cliente_id : clienteValido(cuerpo.cliente_id),
+          cliente_id: clienteId,
           descuento: r2(cuerpo.descuento),
           observacion: cuerpo.observacion?.trim() || null,
           fecha_entrega: cuerpo.fecha_entrega,
@@ -228,6 +256,8 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: RespuestaActualizarPedidoCliente },
       },
     },
-    async (request) => ({ resultado: actualizar.immediate(request.params.id, request.body) }),
+    async (request) => ({
+      resultado: actualizar.immediate(request.params.id, request.body, facultadesDe(usuarioDe(request))),
+    }),
   );
 };

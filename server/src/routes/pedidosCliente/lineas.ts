@@ -1,36 +1,84 @@
 /*
  * Order items as sent, turned into stored lines in base units. Two forms arrive: an item from the cart
  * (`cantidad` and `precio_unitario` in the presentation `unidad_id`), and an item rebuilt from a stored line
- * (`presentacion_id` set, `cantidad` already in base units). Missing prices and rates come from the catalogue.
+ * (`presentacion_id` set, `cantidad` already in base units). Missing prices and rates come from the catalogue;
+ * prices, discounts and rates that are sent follow the same rules as a sale's lines, except that a line the
+ * order already holds may come back as it was stored (its discount following its quantity).
  */
+import { r2, r6, totalesDeVenta } from '../../aritmeticaVenta.js';
 import { ErrorRespuesta } from '../../errores.js';
+import {
+  preciosDeListas,
+  precioNeto,
+  revisarDescuento,
+  revisarIva,
+  revisarPrecio,
+  type Facultades,
+} from '../../reglasLinea.js';
 import type {
   Importes,
   LineaNueva,
   ProductoPedible,
   repositorioPedidosCliente,
 } from '../../repositories/pedidosCliente.js';
+import type { repositorioPrecios } from '../../repositories/precios.js';
 import type { ItemPedidoCliente } from './esquemas.js';
 
 export const ITEM_A_MEDIDA = 'Los ítems a medida y los servicios con productos no se pueden pedir.';
 
 type Pedidos = ReturnType<typeof repositorioPedidosCliente>;
 
-export const r2 = (x: number) => Math.round(x * 100) / 100;
-const r6 = (x: number) => Math.round(x * 1e6) / 1e6;
+/** Who sends the items and what they may keep. */
+export type ReglasPedido = {
+  facultades: Facultades;
+  precios: ReturnType<typeof repositorioPrecios>;
+  /** The price list of the order's customer. */
+  listaCliente: number | null;
+  /** The order's lines as stored, when its items are sent again. */
+  guardadas: readonly LineaNueva[];
+};
 
-/** A catalogue price without its IVA, when the product's prices hold it. */
-function netoDeCatalogo(producto: ProductoPedible, precio: number, iva: number): number {
-  return producto.incluye_iva && iva > 0 ? r6(precio / (1 + iva / 100)) : precio;
+const MISMO_PRECIO = 5e-7;
+const UN_CENTAVO = 0.01 + 1e-9;
+
+/** A stored line of the order that the item repeats: same product, presentation and price per base unit. */
+function guardadaIgual(reglas: ReglasPedido, l: LineaNueva): LineaNueva | undefined {
+  return reglas.guardadas.find(
+    (g) =>
+      g.producto_id === l.producto_id &&
+      g.presentacion_id === l.presentacion_id &&
+      Math.abs(g.precio_unitario - l.precio_unitario) <= MISMO_PRECIO,
+  );
 }
 
-export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente): LineaNueva {
+/** What was sent against the catalogue and the user's permissions; `aceptados` are net catalogue prices. */
+function revisarLinea(
+  producto: ProductoPedible,
+  item: ItemPedidoCliente,
+  l: LineaNueva,
+  aceptados: readonly number[],
+  catalogo: number,
+  reglas: ReglasPedido,
+): void {
+  const guardada = guardadaIgual(reglas, l);
+  const f = reglas.facultades;
+  if (item.iva_porcentaje !== null && guardada?.iva_porcentaje !== item.iva_porcentaje)
+    revisarIva(producto.nombre, item.iva_porcentaje, producto);
+  if (item.precio_unitario !== null && !guardada)
+    revisarPrecio(producto.nombre, item.precio_unitario, aceptados, catalogo, f);
+  const guardado =
+    guardada && guardada.cantidad > 0 ? r2((guardada.descuento * l.cantidad) / guardada.cantidad) : 0;
+  if (l.descuento > guardado + UN_CENTAVO) revisarDescuento(producto.nombre, l.descuento, f);
+}
+
+export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente, reglas: ReglasPedido): LineaNueva {
   if (item.producto_id === null) throw new ErrorRespuesta(400, ITEM_A_MEDIDA);
   const producto = pedidos.producto(item.producto_id);
   if (!producto) throw new ErrorRespuesta(400, `El producto ${item.producto_id} no existe.`);
   if (!producto.activo) throw new ErrorRespuesta(409, `'${producto.nombre}' ya no se vende.`);
   const iva = item.iva_porcentaje ?? producto.iva_porcentaje;
   const descuento = item.descuento ?? 0;
+  const neto = (precio: number) => precioNeto(producto, precio);
   const comun = {
     producto_id: producto.id,
     descuento,
@@ -45,8 +93,9 @@ export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente): LineaNue
 
   if (item.presentacion_id !== undefined && item.presentacion_id !== null) {
     const p = presentacionDe(item.presentacion_id);
-    const precio = item.precio_unitario ?? r6(netoDeCatalogo(producto, p.precio, iva) / p.factor);
-    return {
+    const catalogo = r6(neto(p.precio) / p.factor);
+    const precio = item.precio_unitario ?? catalogo;
+    const linea = {
       ...comun,
       cantidad: item.cantidad,
       precio_unitario: precio,
@@ -56,12 +105,15 @@ export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente): LineaNue
       presentacion_factor: p.factor,
       cantidad_presentacion: item.cantidad_presentacion ?? r6(item.cantidad / p.factor),
     };
+    revisarLinea(producto, item, linea, [catalogo], p.precio, reglas);
+    return linea;
   }
 
   const presentacion = item.unidad_id === null ? undefined : presentacionDe(item.unidad_id);
   if (presentacion && presentacion.factor !== 1) {
-    const precio = item.precio_unitario ?? netoDeCatalogo(producto, presentacion.precio, iva);
-    return {
+    const catalogo = neto(presentacion.precio);
+    const precio = item.precio_unitario ?? catalogo;
+    const linea = {
       ...comun,
       cantidad: item.cantidad * presentacion.factor,
       precio_unitario: r6(precio / presentacion.factor),
@@ -72,10 +124,12 @@ export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente): LineaNue
       presentacion_factor: presentacion.factor,
       cantidad_presentacion: item.cantidad,
     };
+    revisarLinea(producto, item, linea, [catalogo], presentacion.precio, reglas);
+    return linea;
   }
-  const precio =
-    item.precio_unitario ?? netoDeCatalogo(producto, presentacion?.precio ?? producto.precio_venta, iva);
-  return {
+  const bruto = presentacion?.precio ?? producto.precio_venta;
+  const precio = item.precio_unitario ?? neto(bruto);
+  const linea = {
     ...comun,
     cantidad: item.cantidad,
     precio_unitario: precio,
@@ -85,31 +139,17 @@ export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente): LineaNue
     presentacion_factor: null,
     cantidad_presentacion: null,
   };
+  const listas = preciosDeListas(
+    reglas.precios.deProducto(producto.id),
+    reglas.listaCliente,
+    reglas.facultades,
+  );
+  revisarLinea(producto, item, linea, [bruto, ...listas].map(neto), bruto, reglas);
+  return linea;
 }
 
-/** Totals as the sale's: IVA once per rate on the rounded sum of its lines, the order discount last. */
+/** Totals as the sale's: the same arithmetic, the order discount last. */
 export function importes(lineas: readonly LineaNueva[], descuento: number): Importes {
-  let sinIva = 0;
-  const bandas = new Map<number, number>();
-  for (const l of lineas) {
-    if (l.iva_porcentaje > 0) {
-      const clave = Math.round(l.iva_porcentaje * 1000);
-      bandas.set(clave, (bandas.get(clave) ?? 0) + l.subtotal);
-    } else sinIva += l.subtotal;
-  }
-  let conIva = 0;
-  let iva = 0;
-  for (const [clave, base] of bandas) {
-    conIva += base;
-    iva += r2(r2(base) * (clave / 1000 / 100));
-  }
-  const subtotal_sin_iva = r2(sinIva);
-  const subtotal_con_iva = r2(conIva);
-  const ivaTotal = r2(iva);
-  return {
-    subtotal_sin_iva,
-    subtotal_con_iva,
-    iva: ivaTotal,
-    total: r2(subtotal_sin_iva + subtotal_con_iva + ivaTotal - r2(descuento)),
-  };
+  const { subtotal_sin_iva, subtotal_con_iva, iva, total } = totalesDeVenta(lineas, descuento);
+  return { subtotal_sin_iva, subtotal_con_iva, iva, total };
 }

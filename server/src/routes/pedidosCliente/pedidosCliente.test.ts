@@ -17,6 +17,7 @@ import {
   PEDIDO_CON_ENTREGAS,
   PEDIDO_NO_ENCONTRADO,
 } from './index.js';
+import { CLAVE_AJENA, CLAVE_CON_OTROS_DATOS } from '../../repositories/idempotencia.js';
 import { ITEM_A_MEDIDA } from './lineas.js';
 
 const API = '/api/v1/app';
@@ -421,5 +422,116 @@ describe('pedidos-cliente', () => {
     });
     assert.equal(desconocido.statusCode, 404);
     assert.equal(desconocido.json().error, PEDIDO_NO_ENCONTRADO);
+  });
+
+  // [case, the seller's items and order discount, status, words of the refusal]
+  const sinPermiso: [string, () => { items: ItemPedidoCliente[]; descuento?: number }, number, RegExp][] = [
+    [
+      'a price lowered without permission to edit prices',
+      () => ({ items: [item({ producto_id: 1, cantidad: 2, precio_unitario: 1, iva_porcentaje: 15 })] }),
+      403,
+      /^El precio de 'Martillo.*' no coincide con el catálogo \(\$12\.50\)\. Necesitas permiso para editar precios\.$/,
+    ],
+    [
+      'a box at the price of one unit',
+      () => ({
+        items: [item({ ...carrito()[1]!, precio_unitario: 2.1 })],
+      }),
+      403,
+      /no coincide con el catálogo \(\$22\.00\)/,
+    ],
+    [
+      'a line discount without permission to give discounts',
+      () => ({ items: [item({ ...carrito()[0]!, descuento: 2 })] }),
+      403,
+      /lleva un descuento de \$2\.00\. Necesitas permiso para aplicar descuentos\.$/,
+    ],
+    [
+      'an order discount without permission to give discounts',
+      () => ({ items: carrito(), descuento: 5 }),
+      403,
+      /^Hay un descuento general de \$5\.00/,
+    ],
+    [
+      'IVA 0 % on a product of 15 %',
+      () => ({ items: [item({ ...carrito()[0]!, iva_porcentaje: 0 })] }),
+      422,
+      /es 15 % según el catálogo, no 0 %/,
+    ],
+  ];
+  for (const [caso, cambios, status, mensaje] of sinPermiso) {
+    test(`a new order with ${caso} is refused with ${status} and nothing is created`, async () => {
+      const antes = contar();
+      const r = await crear(nuevo(cambios()));
+      assert.equal(r.statusCode, status, r.body);
+      assert.match(r.json().error, mensaje);
+      assert.equal(contar(), antes);
+    });
+  }
+
+  test("a seller's order takes the price of the customer's list; the administrator may type prices and discounts", async () => {
+    const mayorista = s.app.db
+      .prepare('SELECT id FROM clientes WHERE lista_precio_id = 1 ORDER BY id')
+      .pluck()
+      .get() as number;
+    const conLista = await crear(
+      nuevo({
+        cliente_id: mayorista,
+        items: [item({ producto_id: 1, cantidad: 2, precio_unitario: 11.25, iva_porcentaje: 15 })],
+      }),
+    );
+    assert.equal(conLista.statusCode, 200, conLista.body);
+    assert.equal(conLista.json().resultado.total, 25.88);
+    const aMano = await crear(
+      nuevo({ items: [item({ ...carrito()[0]!, precio_unitario: 10, descuento: 1 })], descuento: 2 }),
+      admin,
+    );
+    assert.equal(aMano.statusCode, 200, aMano.body);
+    assert.equal(aMano.json().resultado.total, 19.85);
+  });
+
+  test('a seller adds to an order whose lines the administrator priced by hand: those lines come back as stored', async () => {
+    const creado = await crear(
+      nuevo({
+        items: [item({ ...carrito()[0]!, precio_unitario: 10, descuento: 1 }), carrito()[1]!],
+        descuento: 2,
+      }),
+      admin,
+    );
+    const { id } = creado.json().resultado;
+    const lineas = (await leer(id)).lineas;
+    const cuerpo = (items: ItemPedidoCliente[]) => ({
+      cliente_id: cliente,
+      items,
+      descuento: 2,
+      observacion: null,
+      fecha_entrega: null,
+    });
+    const propios = item({ producto_id: 11, cantidad: 3, precio_unitario: 1.85, iva_porcentaje: 0 });
+    const agregado = await actualizar(id, cuerpo([...lineas.map((l) => deLinea(l)), propios]));
+    assert.equal(agregado.statusCode, 200, agregado.body);
+
+    const rebajado = await actualizar(id, cuerpo([{ ...deLinea(lineas[0]!), precio_unitario: 9 }, propios]));
+    assert.equal(rebajado.statusCode, 403, rebajado.body);
+    const masDescuento = await actualizar(id, cuerpo([{ ...deLinea(lineas[0]!), descuento: 3 }, propios]));
+    assert.equal(masDescuento.statusCode, 403, masDescuento.body);
+    const otroDescuento = await actualizar(id, { ...cuerpo(lineas.map((l) => deLinea(l))), descuento: 4 });
+    assert.equal(otroDescuento.statusCode, 403, otroDescuento.body);
+    assert.equal((await leer(id)).lineas.length, 3);
+  });
+
+  test('an order key answers only its own body and its own user', async () => {
+    const cuerpo = nuevo();
+    const primera = await crear(cuerpo);
+    assert.equal(primera.statusCode, 200, primera.body);
+    const antes = contar();
+    const otroCuerpo = await crear({ ...cuerpo, items: [carrito()[0]!] });
+    assert.equal(otroCuerpo.statusCode, 422, otroCuerpo.body);
+    assert.equal(otroCuerpo.json().error, CLAVE_CON_OTROS_DATOS);
+    const otroUsuario = await crear(cuerpo, await ingresarConPin(s.app, 7, '6666'));
+    assert.equal(otroUsuario.statusCode, 409, otroUsuario.body);
+    assert.equal(otroUsuario.json().error, CLAVE_AJENA);
+    assert.equal(contar(), antes);
+    assert.deepEqual((await crear(cuerpo)).json(), primera.json());
   });
 });

@@ -17,6 +17,7 @@ import {
   RespuestaProductos,
   RespuestaUnidades,
 } from './esquemas.js';
+import { loteVendible } from './vendible.js';
 
 const PRODUCTO_NO_ENCONTRADO = 'Producto no encontrado';
 
@@ -52,13 +53,9 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: ParamsProducto, response: { 200: RespuestaLotes } } },
     async (request) => {
       exigirProducto(request.params.id);
-      // A lot may be sold until the end of its expiry day, in the store's calendar.
       const hoy = fechaLocal(app.ahora(), zona);
       return {
-        lotes: productos.lotes(request.params.id).map((l) => ({
-          ...l,
-          vendible: !l.retenido && (l.fecha_caducidad === null || l.fecha_caducidad >= hoy),
-        })),
+        lotes: productos.lotes(request.params.id).map((l) => ({ ...l, vendible: loteVendible(l, hoy) })),
       };
     },
   );

@@ -4,9 +4,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ErrorRespuesta } from '../../errores.js';
 import type { ClavePermiso } from '../../permisos.js';
 import { usuarioDe } from '../../plugins/autenticacion.js';
+import { facultadesDe } from '../../reglasLinea.js';
 import { repositorioCajas } from '../../repositories/cajas.js';
 import { repositorioIdempotencia } from '../../repositories/idempotencia.js';
 import { repositorioNegocio } from '../../repositories/negocio.js';
+import { repositorioPrecios } from '../../repositories/precios.js';
 import { repositorioSri } from '../../repositories/sri.js';
 import { repositorioVentas, type FilaItem, type FilaVenta } from '../../repositories/ventas.js';
 import { DIA_MS, fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
@@ -89,6 +91,7 @@ function diaDeFecha(fecha: string, zonaMin: number): { inicio: number; fin: numb
 export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
   const ventas = repositorioVentas(app.db);
   const cajas = repositorioCajas(app.db);
+  const precios = repositorioPrecios(app.db);
   const sri = repositorioSri(app.db);
   const idempotencia = repositorioIdempotencia(app.db);
   const negocio = repositorioNegocio(app.db);
@@ -120,8 +123,15 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
       revisarCuerpo(cuerpo);
       const usuario = usuarioDe(request);
       const ahora = app.ahora();
-      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, cuerpo.idempotency_key, ahora, () => {
-        const id = reservarVenta(ventas, cajas, cuerpo, usuario.id, ahora);
+      const vendedor = { id: usuario.id, facultades: facultadesDe(usuario) };
+      const { respuesta } = idempotencia.aplicarUnaVez(OPERACION, usuario.id, cuerpo, ahora, () => {
+        const id = reservarVenta(
+          { ventas, cajas, precios },
+          cuerpo,
+          vendedor,
+          ahora,
+          fechaLocal(ahora, zona),
+        );
         return { resultado: { venta: ventaPorId(id)!, avisos: [] as string[] } };
       });
       return respuesta;

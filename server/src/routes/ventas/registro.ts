@@ -1,11 +1,25 @@
 /*
  * Booking a sale: the body's own consistency first, then, inside the caller's transaction, the open register,
- * the products, presentations and lots it names and the stock they take. Any refusal throws before anything
- * is written, so a sale is booked whole or not at all.
+ * the products, presentations and lots it names with the prices, discounts and IVA the catalogue and the
+ * user's permissions allow, the totals worked out again from the lines, the payment, and the stock they
+ * take. Any refusal throws before anything is written, so a sale is booked whole or not at all.
  */
+import { desgloseDeLineaNeta, r2, totalesDeLineas, type TotalesVenta } from '../../aritmeticaVenta.js';
 import { ErrorRespuesta } from '../../errores.js';
+import {
+  dinero,
+  preciosDeListas,
+  precioNeto,
+  revisarDescuento,
+  revisarDescuentoGeneral,
+  revisarIva,
+  revisarPrecio,
+  type Facultades,
+} from '../../reglasLinea.js';
 import type { repositorioCajas } from '../../repositories/cajas.js';
+import type { repositorioPrecios } from '../../repositories/precios.js';
 import type { ItemNuevo, repositorioVentas } from '../../repositories/ventas.js';
+import { loteVendible } from '../productos/vendible.js';
 import type { CuerpoVenta, ItemVenta } from './esquemas.js';
 
 export const CAJA_CERRADA = 'La caja está cerrada: ábrela en el POS de la PC para registrar ventas.';
@@ -14,44 +28,102 @@ export const FIADO_SIN_CREDITO = 'Una venta a crédito (fiado) se registra con l
 export const FIADO_CONSUMIDOR_FINAL =
   'No se puede vender a crédito (fiado) a consumidor final: elige un cliente con cédula o RUC.';
 export const FALTA_DESCRIPCION = 'Falta la descripción del ítem a medida.';
+export const PAGO_CREDITO = 'Una venta a crédito (fiado) no recibe dinero ni da cambio.';
 
-type Ventas = ReturnType<typeof repositorioVentas>;
-type Cajas = ReturnType<typeof repositorioCajas>;
+type Repositorios = {
+  ventas: ReturnType<typeof repositorioVentas>;
+  cajas: ReturnType<typeof repositorioCajas>;
+  precios: ReturnType<typeof repositorioPrecios>;
+};
 
-const r2 = (x: number) => Math.round(x * 100) / 100;
+/** What the line checks need besides the repositories. */
+type Contexto = Repositorios & { facultades: Facultades; listaCliente: number | null; hoy: string };
+
 const EPSILON = 1e-9;
+// the app rounds every figure to cents: a cent either way is rounding, more is another sale
+const UN_CENTAVO = 0.01 + EPSILON;
 
 /** Quantities in messages: at most three decimals, no trailing zeros. */
 export const cantidadTexto = (x: number) => String(Math.round(x * 1000) / 1000);
 
-/** Checks that need no database: the payment form against the credit flag, and the totals against each other. */
+/** Checks that need no database: the payment form against the credit flag. */
 export function revisarCuerpo(cuerpo: CuerpoVenta): void {
   if (cuerpo.es_fiado !== (cuerpo.forma_pago === 'CREDITO')) throw new ErrorRespuesta(400, FIADO_SIN_CREDITO);
   if (cuerpo.es_fiado && cuerpo.cliente_id === undefined)
     throw new ErrorRespuesta(400, FALTA_CLIENTE_CREDITO);
-  const esperado = r2(cuerpo.subtotal_sin_iva + cuerpo.subtotal_con_iva + cuerpo.iva - cuerpo.descuento);
-  // the app rounds each figure to cents, so the sum may differ from the total by half a cent
-  if (Math.abs(esperado - cuerpo.total) > 0.011)
+}
+
+const NOMBRES_TOTALES: [keyof TotalesVenta & keyof CuerpoVenta, string][] = [
+  ['subtotal_sin_iva', 'el subtotal sin IVA'],
+  ['subtotal_con_iva', 'el subtotal con IVA'],
+  ['iva', 'el IVA'],
+  ['total', 'el total'],
+];
+
+/** The totals as the lines give them, with the app's arithmetic; the body's may differ by a cent. */
+function revisarTotales(cuerpo: CuerpoVenta, items: readonly ItemNuevo[]): TotalesVenta {
+  const calculados = totalesDeLineas(items, cuerpo.descuento);
+  for (const [campo, nombre] of NOMBRES_TOTALES)
+    if (Math.abs(calculados[campo] - cuerpo[campo]) > UN_CENTAVO)
+      throw new ErrorRespuesta(
+        400,
+        `Los totales de la venta no cuadran con sus líneas: ${nombre} es ${dinero(calculados[campo])} y la venta dice ${dinero(cuerpo[campo])}.`,
+      );
+  return calculados;
+}
+
+/** Cash may be more than the total, with its change; a transfer is the total; credit takes no money. */
+function revisarPago(cuerpo: CuerpoVenta, total: number): void {
+  const { monto_recibido: recibido, cambio } = cuerpo;
+  if (cuerpo.forma_pago === 'CREDITO') {
+    if (recibido > EPSILON || cambio > EPSILON) throw new ErrorRespuesta(422, PAGO_CREDITO);
+    return;
+  }
+  if (cuerpo.forma_pago === 'TRANSFERENCIA') {
+    if (Math.abs(recibido - total) > UN_CENTAVO || cambio > UN_CENTAVO)
+      throw new ErrorRespuesta(
+        422,
+        `Una transferencia se registra por el total de la venta (${dinero(total)}), sin cambio; llegaron ${dinero(recibido)} con ${dinero(cambio)} de cambio.`,
+      );
+    return;
+  }
+  if (recibido < total - UN_CENTAVO)
     throw new ErrorRespuesta(
-      400,
-      `Los totales de la venta no cuadran: subtotales e IVA suman $${esperado.toFixed(2)} y el total es $${cuerpo.total.toFixed(2)}.`,
+      422,
+      `El efectivo recibido (${dinero(recibido)}) no alcanza para el total de la venta (${dinero(total)}).`,
     );
+  const esperado = r2(recibido - total);
+  if (Math.abs(cambio - esperado) > UN_CENTAVO)
+    throw new ErrorRespuesta(
+      422,
+      `El cambio no cuadra: de ${dinero(recibido)} recibidos para un total de ${dinero(total)} el cambio es ${dinero(esperado)}, no ${dinero(cambio)}.`,
+    );
+}
+
+/** A made-to-measure line: any price above 0 typed in its form, never IVA. */
+function revisarAMedida(descripcion: string, item: ItemVenta, f: Facultades): void {
+  if (item.iva_porcentaje > EPSILON)
+    throw new ErrorRespuesta(422, `El ítem a medida '${descripcion}' no lleva IVA.`);
+  if (item.precio_unitario <= 0)
+    throw new ErrorRespuesta(422, `El ítem a medida '${descripcion}' necesita un precio mayor que $0.00.`);
+  revisarDescuento(descripcion, item.descuento, f);
 }
 
 type Necesidad = { nombre: string; disponible: number; cantidad: number; lote?: string };
 
 function lineaDeItem(
-  ventas: Ventas,
+  ctx: Contexto,
   item: ItemVenta,
   productos: Map<number, Necesidad>,
   lotes: Map<number, Necesidad>,
 ): ItemNuevo {
+  const { ventas, facultades } = ctx;
   const comun = {
     cantidad: item.cantidad,
     precio_unitario: item.precio_unitario,
     descuento: item.descuento,
     iva_porcentaje: item.iva_porcentaje,
-    subtotal: r2(item.cantidad * item.precio_unitario - item.descuento),
+    subtotal: desgloseDeLineaNeta(item).subtotal,
     combo_seleccion:
       item.combo_seleccion === undefined || item.combo_seleccion === null
         ? null
@@ -62,6 +134,7 @@ function lineaDeItem(
   if (item.producto_id === null) {
     const descripcion = item.descripcion?.trim();
     if (!descripcion) throw new ErrorRespuesta(400, FALTA_DESCRIPCION);
+    revisarAMedida(descripcion, item, facultades);
     return {
       ...comun,
       producto_id: null,
@@ -76,16 +149,32 @@ function lineaDeItem(
   const producto = ventas.producto(item.producto_id);
   if (!producto) throw new ErrorRespuesta(400, `El producto ${item.producto_id} no existe.`);
   if (!producto.activo) throw new ErrorRespuesta(409, `'${producto.nombre}' ya no se vende.`);
-  // The presentation's factor is the catalogue's, whatever the phone remembered.
-  let factor = item.factor_unidad ?? 1;
+  revisarIva(producto.nombre, item.iva_porcentaje, producto);
+  // The presentation's factor and price are the catalogue's, whatever the phone remembered; without a
+  // presentation the line is in base units.
+  let factor = 1;
   let unidadNombre = item.unidad_nombre;
-  if (item.unidad_id !== null) {
-    const unidad = ventas.unidad(item.unidad_id, producto.id);
-    if (!unidad)
-      throw new ErrorRespuesta(400, `La presentación ${item.unidad_id} no es de '${producto.nombre}'.`);
+  const unidad = item.unidad_id === null ? undefined : ventas.unidad(item.unidad_id, producto.id);
+  if (item.unidad_id !== null && !unidad)
+    throw new ErrorRespuesta(400, `La presentación ${item.unidad_id} no es de '${producto.nombre}'.`);
+  if (unidad) {
     factor = unidad.factor;
     unidadNombre = unidadNombre ?? unidad.nombre;
   }
+  // Price lists price the base unit only; a presentation keeps its own price.
+  const catalogo = unidad && !unidad.es_base ? unidad.precio : producto.precio_venta;
+  const aceptados =
+    unidad && !unidad.es_base
+      ? [catalogo]
+      : [catalogo, ...preciosDeListas(ctx.precios.deProducto(producto.id), ctx.listaCliente, facultades)];
+  revisarPrecio(
+    producto.nombre,
+    item.precio_unitario,
+    aceptados.map((p) => precioNeto(producto, p)),
+    catalogo,
+    facultades,
+  );
+  revisarDescuento(producto.nombre, item.descuento, facultades);
   const base = item.cantidad * factor;
   const necesidad = productos.get(producto.id) ?? {
     nombre: producto.nombre,
@@ -99,10 +188,16 @@ function lineaDeItem(
   let loteCaducidad = comun.lote_fecha_caducidad;
   if (item.lote_id !== null) {
     const lote = ventas.lote(item.lote_id);
-    if (!lote || lote.producto_id !== producto.id)
+    if (!lote) throw new ErrorRespuesta(400, `El lote ${item.lote_id} no existe.`);
+    if (lote.producto_id !== producto.id)
       throw new ErrorRespuesta(400, `El lote ${item.lote_id} no es de '${producto.nombre}'.`);
     if (lote.retenido)
       throw new ErrorRespuesta(409, `El lote ${lote.lote ?? lote.id} de '${producto.nombre}' está retenido.`);
+    if (!loteVendible(lote, ctx.hoy))
+      throw new ErrorRespuesta(
+        409,
+        `El lote ${lote.lote ?? lote.id} de '${producto.nombre}' venció el ${lote.fecha_caducidad}: no se vende.`,
+      );
     const delLote = lotes.get(lote.id) ?? {
       nombre: producto.nombre,
       disponible: lote.cantidad,
@@ -136,22 +231,28 @@ function faltante(n: Necesidad): string {
   return `No queda '${n.nombre}' suficiente${donde}: hay ${cantidadTexto(Math.max(0, n.disponible))} y se piden ${cantidadTexto(n.cantidad)}.`;
 }
 
+export type Vendedor = { id: number; facultades: Facultades };
+
 /** Books the sale and takes its stock; must run inside a transaction. Returns the new sale's id. */
 export function reservarVenta(
-  ventas: Ventas,
-  cajas: Cajas,
+  repositorios: Repositorios,
   cuerpo: CuerpoVenta,
-  usuarioId: number,
+  vendedor: Vendedor,
   ahora: number,
+  hoy: string,
 ): number {
+  const { ventas, cajas } = repositorios;
   const caja = cajas.abierta();
   if (caja === null) throw new ErrorRespuesta(409, CAJA_CERRADA);
   const clienteId = cuerpo.cliente_id ?? null;
+  let listaCliente: number | null = null;
   if (clienteId !== null) {
-    const tipo = ventas.tipoCliente(clienteId);
-    if (tipo === undefined) throw new ErrorRespuesta(400, `El cliente ${clienteId} no existe.`);
+    const cliente = ventas.cliente(clienteId);
+    if (cliente === undefined) throw new ErrorRespuesta(400, `El cliente ${clienteId} no existe.`);
     // a debt needs someone to collect it from
-    if (cuerpo.es_fiado && tipo === 'CONSUMIDOR_FINAL') throw new ErrorRespuesta(400, FIADO_CONSUMIDOR_FINAL);
+    if (cuerpo.es_fiado && cliente.tipo_identificacion === 'CONSUMIDOR_FINAL')
+      throw new ErrorRespuesta(400, FIADO_CONSUMIDOR_FINAL);
+    listaCliente = cliente.lista_precio_id;
   }
   const bancoId = cuerpo.banco_id ?? null;
   if (bancoId !== null && !ventas.existeCuenta(bancoId))
@@ -159,7 +260,11 @@ export function reservarVenta(
 
   const productos = new Map<number, Necesidad>();
   const lotes = new Map<number, Necesidad>();
-  const items = cuerpo.items.map((item) => lineaDeItem(ventas, item, productos, lotes));
+  const ctx: Contexto = { ...repositorios, facultades: vendedor.facultades, listaCliente, hoy };
+  revisarDescuentoGeneral(cuerpo.descuento, ctx.facultades);
+  const items = cuerpo.items.map((item) => lineaDeItem(ctx, item, productos, lotes));
+  const totales = revisarTotales(cuerpo, items);
+  revisarPago(cuerpo, totales.total);
   for (const n of [...productos.values(), ...lotes.values()])
     if (n.cantidad > n.disponible + EPSILON) throw new ErrorRespuesta(409, faltante(n));
 
@@ -168,14 +273,14 @@ export function reservarVenta(
       numero: ventas.siguienteNumero(),
       idempotency_key: cuerpo.idempotency_key,
       fecha: ahora,
-      usuario_id: usuarioId,
+      usuario_id: vendedor.id,
       cliente_id: clienteId,
       caja_id: caja,
-      subtotal_sin_iva: cuerpo.subtotal_sin_iva,
-      subtotal_con_iva: cuerpo.subtotal_con_iva,
-      descuento: cuerpo.descuento,
-      iva: cuerpo.iva,
-      total: cuerpo.total,
+      subtotal_sin_iva: totales.subtotal_sin_iva,
+      subtotal_con_iva: totales.subtotal_con_iva,
+      descuento: r2(cuerpo.descuento),
+      iva: totales.iva,
+      total: totales.total,
       forma_pago: cuerpo.forma_pago,
       es_fiado: cuerpo.es_fiado,
       monto_recibido: cuerpo.monto_recibido,
