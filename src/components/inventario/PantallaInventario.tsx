@@ -21,12 +21,18 @@ import { useConteoInventario } from './useConteoInventario';
 
 export function InventarioScreen() {
   const router = useRouter();
-  const { tienePermiso } = useAuth();
+  const { loading, tienePermiso } = useAuth();
   // Opened straight at this address there is nothing to go back to.
   const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <Marco alVolver={volver}>
-      {tienePermiso('gestionar_inventario') ? <Conteo alCerrar={volver} /> : <SinPermiso alVolver={volver} />}
+      {loading ? (
+        <Espera />
+      ) : tienePermiso('gestionar_inventario') ? (
+        <Conteo alCerrar={volver} />
+      ) : (
+        <SinPermiso alVolver={volver} />
+      )}
     </Marco>
   );
 }
@@ -39,7 +45,7 @@ function Marco({ alVolver, children }: { alVolver: () => void; children: ReactNo
       <View style={[estilos.cabecera, { borderBottomColor: c.border }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Volver"
+          accessibilityLabel="Atrás"
           onPress={alVolver}
           hitSlop={12}
           style={estilos.atras}
@@ -66,17 +72,18 @@ function SinPermiso({ alVolver }: { alVolver: () => void }) {
   );
 }
 
-function Conteo({ alCerrar }: { alCerrar: () => void }) {
+function Espera() {
   const c = useColors();
-  const conteo = useConteoInventario(alCerrar);
+  return (
+    <View style={estilos.centro}>
+      <ActivityIndicator color={c.primary} size="large" accessibilityLabel="Cargando" />
+    </View>
+  );
+}
 
-  if (conteo.cargando) {
-    return (
-      <View style={estilos.centro}>
-        <ActivityIndicator color={c.primary} size="large" accessibilityLabel="Cargando" />
-      </View>
-    );
-  }
+function Conteo({ alCerrar }: { alCerrar: () => void }) {
+  const conteo = useConteoInventario(alCerrar);
+  if (conteo.cargando) return <Espera />;
 
   return (
     <>

@@ -100,7 +100,7 @@ function CuerpoContable({ conteo, producto }: TarjetaConteoProps) {
   const { lugar } = conteo;
   const stock = stockAqui(producto, lugar);
   const otras = otrasSucursales(producto, lugar);
-  const enSucursal = lugar.usaSucursales ? ` (${lugar.sucursal ?? ''})` : '';
+  const enSucursal = lugar.usaSucursales && lugar.sucursal ? ` (${lugar.sucursal})` : '';
   return (
     <>
       <Text style={[estilos.texto, { color: c.text }]}>
