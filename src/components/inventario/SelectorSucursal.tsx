@@ -21,7 +21,7 @@ export function SelectorSucursal({ sucursales, elegida, alElegir }: SelectorSucu
             <Pressable
               key={codigo}
               accessibilityRole="radio"
-              accessibilityState={{ selected: esElegida }}
+              aria-checked={esElegida}
               onPress={() => alElegir(codigo)}
               style={[
                 estilos.chip,

@@ -62,7 +62,7 @@ function CuerpoPorLote({ conteo, producto }: TarjetaConteoProps) {
           <Pressable
             key={l.id}
             accessibilityRole="radio"
-            accessibilityState={{ selected: elegido }}
+            aria-checked={elegido}
             onPress={() => conteo.elegirLote(l.id)}
             style={[
               estilos.lote,

@@ -197,6 +197,8 @@ async function abrirListo(opciones?: Parameters<typeof abrir>[0]) {
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 const chip = (codigo: string) => screen.getByRole('radio', { name: codigo });
+/** Whether the chip or lot row is the chosen one. */
+const marcado = (name: string | RegExp) => screen.queryByRole('radio', { name, checked: true }) !== null;
 const deshabilitado = (nombre: string) => boton(nombre).props.accessibilityState?.disabled === true;
 
 async function escanear(codigo: string) {
@@ -243,11 +245,11 @@ describe('opening', () => {
   test('a stored branch the server no longer lists leaves none chosen and the scan button dimmed', async () => {
     await abrirListo({ sucursal: 'SUR' });
     expect(screen.getByText('Elige la sucursal antes de contar.')).toBeTruthy();
-    expect(chip('MATRIZ').props.accessibilityState).toEqual({ selected: false });
+    expect(marcado('MATRIZ')).toBe(false);
     expect(deshabilitado('Escanear producto')).toBe(true);
 
     fireEvent.press(chip('NORTE'));
-    expect(chip('NORTE').props.accessibilityState).toEqual({ selected: true });
+    expect(marcado('NORTE')).toBe(true);
     expect(screen.queryByText('Elige la sucursal antes de contar.')).toBeNull();
     expect(deshabilitado('Escanear producto')).toBe(false);
     await waitFor(() => expect(fakeAlmacen.datos.get(CLAVE_SUCURSAL_CONTEO)).toBe('NORTE'));
@@ -256,10 +258,7 @@ describe('opening', () => {
   test('without a stored branch none is chosen', async () => {
     await abrirListo({ sucursal: null });
     expect(screen.getByText('Elige la sucursal antes de contar.')).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState)).toEqual([
-      { selected: false },
-      { selected: false },
-    ]);
+    expect([marcado('MATRIZ'), marcado('NORTE')]).toEqual([false, false]);
   });
 
   test('a business without branches shows no branch question and counts the whole stock', async () => {
@@ -293,9 +292,7 @@ describe('a lot-controlled product from its GS1 label', () => {
     expect(screen.queryByText('HP2411')).toBeNull();
     expect(screen.getByText('HP2398  (retenido)')).toBeTruthy();
     expect(screen.getByText('Vence 2027-06-30 · en el sistema 24 · MATRIZ')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: /HP2405/ }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(marcado(/HP2405/)).toBe(true);
     expect(fakeAlertas.vistas()).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Cantidad contada'), '12,5');
@@ -319,9 +316,7 @@ describe('a lot-controlled product from its GS1 label', () => {
       botones: ['OK'],
     });
     expect(screen.getByText(SUERO.nombre)).toBeTruthy();
-    expect(screen.getAllByRole('radio', { selected: true }).map((r) => r.props.accessibilityLabel)).toEqual(
-      [],
-    );
+    for (const nombre of [/HP2398/, /HP2405/]) expect(marcado(nombre)).toBe(false);
     // Without a chosen lot there is nothing to type a count into.
     expect(screen.queryByLabelText('Cantidad contada')).toBeNull();
 
@@ -340,9 +335,7 @@ describe('a lot-controlled product from its GS1 label', () => {
     await abrirListo({ sucursal: 'NORTE' });
     await buscar('ALI-0901');
     expect(await screen.findByText(ATUN.nombre)).toBeTruthy();
-    expect(screen.getByRole('radio', { name: /HP2411/ }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(marcado(/HP2411/)).toBe(true);
     expect(screen.getByText('¿Cuántas contaste de este lote?')).toBeTruthy();
   });
 
@@ -366,9 +359,7 @@ describe('a lot-controlled product from its GS1 label', () => {
     expect(screen.getByText('¿Cuántas contaste de este lote?')).toBeTruthy();
     fireEvent.press(chip('NORTE'));
     expect(screen.queryByText('HP2405')).toBeNull();
-    expect(screen.getByRole('radio', { name: /HP2411/ }).props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(marcado(/HP2411/)).toBe(false);
     expect(screen.queryByLabelText('Cantidad contada')).toBeNull();
   });
 });
