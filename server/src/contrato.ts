@@ -2,6 +2,7 @@
 export type * from './routes/clientes/esquemas.js';
 export type * from './routes/cuentas/esquemas.js';
 export type * from './routes/dashboard/esquemas.js';
+export type * from './routes/inventario/esquemas.js';
 export type * from './routes/pedidosCliente/esquemas.js';
 export type * from './routes/precios/esquemas.js';
 export type * from './routes/productos/esquemas.js';

@@ -13,3 +13,13 @@ export function leerJson(texto: string | null | undefined): unknown {
 /** A plain object (not null, not an array), whose fields may then be checked one by one. */
 export const esObjeto = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A field of a received record as text: numbers become their text, anything else null. */
+export const textoDeCampo = (valor: unknown): string | null =>
+  typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : null;
+
+/** A field of a received record as a finite number (numeric texts too); anything else 0. */
+export function numeroDeCampo(valor: unknown): number {
+  const n = typeof valor === 'number' ? valor : typeof valor === 'string' ? Number(valor) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}

@@ -8,6 +8,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { rutasClientes } from './clientes/index.js';
 import { rutasCuentas } from './cuentas/index.js';
 import { rutasDashboard } from './dashboard/index.js';
+import { rutasInventario } from './inventario/index.js';
 import { rutasPedidosCliente } from './pedidosCliente/index.js';
 import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
@@ -27,4 +28,5 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasCuentas,
   rutasVentas,
   rutasPedidosCliente,
+  rutasInventario,
 ];

@@ -3,6 +3,7 @@
  * read field by field so that a missing or mistyped field gives its empty value instead of a crash.
  */
 import type { Registro } from '@/lib/api';
+import { numeroDeCampo, textoDeCampo } from '@/lib/json';
 
 export type Producto = {
   id: number;
@@ -23,13 +24,8 @@ export type Producto = {
   unidad_medida: string | null;
 };
 
-const texto = (valor: unknown): string | null =>
-  typeof valor === 'string' ? valor : typeof valor === 'number' ? String(valor) : null;
-
-const numero = (valor: unknown): number => {
-  const n = typeof valor === 'number' ? valor : typeof valor === 'string' ? Number(valor) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const texto = textoDeCampo;
+const numero = numeroDeCampo;
 
 function productoDeRegistro(r: Registro): Producto | null {
   const id = numero(r.id);

@@ -1,0 +1,1 @@
+export { InventarioScreen as default } from '@/components/inventario/PantallaInventario';
