@@ -1,8 +1,9 @@
 /*
  * Bearer sessions. Every operation of the mobile API requires a live session unless its route says
- * `config: { publica: true }`; handlers then read the user with `usuarioDe` and gate actions with `requierePermiso`.
+ * `config: { publica: true }`; handlers then read the user with `usuarioDe`. Each route gates its callers with an onRequest
+ * `requierePermiso`/`requiereAlguno`, which runs after the session check and before the body is read.
  */
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ErrorRespuesta } from '../errores.js';
 import { tienePermiso, type ClavePermiso } from '../permisos.js';
@@ -50,8 +51,8 @@ export function usuarioDe(request: FastifyRequest): Usuario {
   return sesionDe(request).usuario;
 }
 
-/** preHandler that lets through only users holding the key (administrators always pass). */
-export function requierePermiso(clave: ClavePermiso): preHandlerAsyncHookHandler {
+/** onRequest hook that lets through only users holding the key (administrators always pass). */
+export function requierePermiso(clave: ClavePermiso): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
     if (!tienePermiso(usuarioDe(request), clave)) throw new ErrorRespuesta(403, SIN_PERMISO);
   };
