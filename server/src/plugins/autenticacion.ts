@@ -28,6 +28,9 @@ declare module 'fastify' {
 export const SESION_INVALIDA = 'Sesión no válida o vencida. Inicia sesión de nuevo.';
 export const SIN_PERMISO = 'No tienes permiso para realizar esta operación.';
 
+/** A session nobody used for this long has ended. */
+export const SESION_INACTIVA_MS = 30 * 24 * 60 * 60_000;
+
 const BEARER = /^Bearer +([A-Za-z0-9_-]{16,128})$/i;
 
 export function registrarAutenticacion(app: FastifyInstance): void {
@@ -35,7 +38,10 @@ export function registrarAutenticacion(app: FastifyInstance): void {
   app.decorateRequest('sesion', null);
   app.decorate('autenticar', (request: FastifyRequest) => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    const sesion = token === undefined ? undefined : sesiones.usarActiva(hashToken(token), app.ahora());
+    const sesion =
+      token === undefined
+        ? undefined
+        : sesiones.usarActiva(hashToken(token), app.ahora(), app.ahora() - SESION_INACTIVA_MS);
     if (!sesion) throw new ErrorRespuesta(401, SESION_INVALIDA);
     request.sesion = sesion;
   });

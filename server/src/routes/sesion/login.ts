@@ -33,6 +33,9 @@ export const USUARIO_BLOQUEADO =
 export const OCUPADO =
   'El servidor está atendiendo muchos ingresos a la vez. Inténtalo de nuevo en unos segundos.';
 
+/** A user's sessions beyond the newest ten (ten phones) end at the next login. */
+export const MAX_SESIONES_POR_USUARIO = 10;
+
 /** Two scrypt hashes at once leave the other threads of the pool to the rest of the server. */
 export const LIMITES_HASHES = { enCurso: 2, esperaPorClave: MAX_FALLOS_ORIGEN, esperaTotal: 32 };
 
@@ -176,14 +179,17 @@ export function crearLogin(db: BaseDatos, ahora: () => number) {
     if (!correcto) throw new ErrorRespuesta(401, mensajes.incorrecto);
     intentos.limpiarOrigen(usuario_id, origen);
     const token = nuevoToken();
-    sesiones.crear({
-      token_hash: hashToken(token),
-      usuario_id,
-      dispositivo_nombre: ingreso.dispositivo_nombre ?? null,
-      dispositivo_modelo: ingreso.dispositivo_modelo ?? null,
-      dispositivo_so: ingreso.dispositivo_so ?? null,
-      ahora: momento,
-    });
+    sesiones.crear(
+      {
+        token_hash: hashToken(token),
+        usuario_id,
+        dispositivo_nombre: ingreso.dispositivo_nombre ?? null,
+        dispositivo_modelo: ingreso.dispositivo_modelo ?? null,
+        dispositivo_so: ingreso.dispositivo_so ?? null,
+        ahora: momento,
+      },
+      MAX_SESIONES_POR_USUARIO,
+    );
     return {
       token,
       usuario_id,
