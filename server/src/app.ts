@@ -11,7 +11,8 @@ import { iniciarBase } from './db/iniciar.js';
 import { NO_DISPONIBLE } from './errores.js';
 import { registrarAutenticacion } from './plugins/autenticacion.js';
 import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
-import { registrarErrores, registrarJson } from './plugins/errores.js';
+import { errorDeConexion, errorDeEnrutado, registrarErrores, registrarJson } from './plugins/errores.js';
+import { registrarNumerosFinitos } from './plugins/numerosFinitos.js';
 import { registrarWeb } from './plugins/web.js';
 import { repositorioCajas } from './repositories/cajas.js';
 import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
@@ -24,6 +25,9 @@ declare module 'fastify' {
     ahora: () => number;
   }
 }
+
+/** The methods the mobile API uses, which a CORS preflight may ask for. */
+const METODOS_API = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
 
 export type OpcionesApp = {
   /** SQLite file, or ':memory:'. */
@@ -47,14 +51,18 @@ export async function build(opciones: OpcionesApp) {
   const db = await iniciarBase({ archivo: opciones.db, reset: opciones.reset ?? false, ahora: ahora() });
   if (opciones.modoLogin !== undefined) repositorioNegocio(db).cambiarModoLogin(opciones.modoLogin);
   if (opciones.cajaCerrada) repositorioCajas(db).cerrarAbierta(ahora());
-  const app = Fastify({ logger: opciones.logger ?? false }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({
+    logger: opciones.logger ?? false,
+    frameworkErrors: errorDeEnrutado,
+    clientErrorHandler: errorDeConexion,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', db);
   app.decorate('ahora', ahora);
   app.addHook('onClose', async () => db.close());
 
   registrarJson(app);
   registrarErrores(app);
-  await app.register(cors, { origin: [...(opciones.origenes ?? [])] });
+  await app.register(cors, { origin: [...(opciones.origenes ?? [])], methods: METODOS_API });
   registrarAutenticacion(app);
   const web = opciones.web === undefined ? null : await registrarWeb(app, opciones.web);
 
@@ -65,6 +73,7 @@ export async function build(opciones: OpcionesApp) {
       app.autenticar(request);
   });
   validarCuerposSinCoercion(app);
+  registrarNumerosFinitos(app);
   for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
 
   app.setNotFoundHandler(async (request, reply) => {
