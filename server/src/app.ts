@@ -2,6 +2,9 @@
  * Builds the demo POS server: database, then plugins (JSON, errors, CORS, sessions, web build), then the
  * domains of the mobile API. Nothing listens here; main.ts does that, tests use inject.
  */
+import { constants as zlib } from 'node:zlib';
+
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
@@ -63,6 +66,12 @@ export async function build(opciones: OpcionesApp) {
   registrarJson(app);
   registrarErrores(app);
   await app.register(cors, { origin: [...(opciones.origenes ?? [])], methods: METODOS_API });
+  // Brotli or gzip, as the client accepts, for JSON and the web build alike (the catalogue and the bundle are
+  // over a megabyte each). A middling brotli level: answers are compressed as they go, not ahead of time.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   registrarAutenticacion(app);
   const web = opciones.web === undefined ? null : await registrarWeb(app, opciones.web);
 
