@@ -29,7 +29,7 @@ export const SESION_INVALIDA = 'Sesión no válida o vencida. Inicia sesión de 
 export const SIN_PERMISO = 'No tienes permiso para realizar esta operación.';
 
 /** A session nobody used for this long has ended. */
-export const SESION_INACTIVA_MS = 30 * 24 * 60 * 60_000;
+const SESION_INACTIVA_MS = 30 * 24 * 60 * 60_000;
 
 const BEARER = /^Bearer +([A-Za-z0-9_-]{16,128})$/i;
 

@@ -27,7 +27,7 @@ const JSON_INVALIDO = 'Datos inválidos: el cuerpo no es un JSON válido';
 const JSON_PROFUNDO = 'Datos inválidos: el cuerpo tiene demasiados niveles anidados';
 
 /** No body of the mobile API nests deeper than a few levels; far deeper ones are refused before parsing. */
-export const MAX_PROFUNDIDAD_CUERPO = 20;
+const MAX_PROFUNDIDAD_CUERPO = 20;
 
 /** Status and Spanish message of a refusal of the framework's, by its status code. */
 function deCliente(status: number): { status: number; error: string } {
@@ -96,7 +96,7 @@ export function errorDeConexion(error: Error & { code?: string; rawPacket?: unkn
 }
 
 /** Whether JSON text nests arrays and objects deeper than `maximo`, read without parsing it. */
-export function anidaMasDe(texto: string, maximo: number): boolean {
+function anidaMasDe(texto: string, maximo: number): boolean {
   let nivel = 0;
   let enTexto = false;
   for (let i = 0; i < texto.length; i++) {

@@ -18,8 +18,8 @@ export function esRutaApi(ruta: string): boolean {
 /** The web export's script bundles, and its assets named "name.<md5 of the content>[@2x].ext". */
 const CON_HASH = /^(?:_expo\/static\/|assets\/.*\.[0-9a-f]{32}(?:@\d+x)?\.\w+$)/;
 
-export const CACHE_INMUTABLE = 'public, max-age=31536000, immutable';
-export const CACHE_REVALIDAR = 'no-cache';
+const CACHE_INMUTABLE = 'public, max-age=31536000, immutable';
+const CACHE_REVALIDAR = 'no-cache';
 
 export type Web = {
   /** Answers index.html when the request is a page the single-page app should draw; false otherwise. */

@@ -23,21 +23,20 @@ import type { RespuestaLogin } from './esquemas.js';
 
 const VENTANA_FALLOS_MS = 15 * 60_000;
 const BLOQUEO_MS = 15 * 60_000;
-export const MAX_FALLOS_ORIGEN = 10;
-export const MAX_FALLOS_USUARIO = 50;
-export const MIN_ORIGENES_USUARIO = 3;
+const MAX_FALLOS_ORIGEN = 10;
+const MAX_FALLOS_USUARIO = 50;
+const MIN_ORIGENES_USUARIO = 3;
 
-export const BLOQUEADO = 'Demasiados intentos fallidos. Espera 15 minutos e inténtalo de nuevo.';
-export const USUARIO_BLOQUEADO =
+const BLOQUEADO = 'Demasiados intentos fallidos. Espera 15 minutos e inténtalo de nuevo.';
+const USUARIO_BLOQUEADO =
   'Este usuario está bloqueado por demasiados intentos fallidos desde varios equipos. Espera 15 minutos e inténtalo de nuevo.';
-export const OCUPADO =
-  'El servidor está atendiendo muchos ingresos a la vez. Inténtalo de nuevo en unos segundos.';
+const OCUPADO = 'El servidor está atendiendo muchos ingresos a la vez. Inténtalo de nuevo en unos segundos.';
 
 /** A user's sessions beyond the newest ten (ten phones) end at the next login. */
-export const MAX_SESIONES_POR_USUARIO = 10;
+const MAX_SESIONES_POR_USUARIO = 10;
 
 /** Two scrypt hashes at once leave the other threads of the pool to the rest of the server. */
-export const LIMITES_HASHES = { enCurso: 2, esperaPorClave: MAX_FALLOS_ORIGEN, esperaTotal: 32 };
+const LIMITES_HASHES = { enCurso: 2, esperaPorClave: MAX_FALLOS_ORIGEN, esperaTotal: 32 };
 
 type Metodo = 'pin' | 'password';
 
