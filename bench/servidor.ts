@@ -2,9 +2,11 @@
  * Requests per second and latency of the demo server on loopback, for `ping` (no token), `me` (token
  * looked up on every request) and booking a sale, the latter with 0, 10 000 and 100 000 sales already in
  * the database: booking should cost the same however many sales the store has. Bounded: a fixed number
- * of requests at a fixed concurrency.
+ * of requests at a fixed concurrency. Then the latency of one user's login while a burst of wrong PINs for
+ * another user arrives, from one client address and from many (source addresses of the loopback range).
  */
 import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -56,6 +58,80 @@ async function medir(
     mediana: percentil(latencias, 50),
     p95: percentil(latencias, 95),
   };
+}
+
+const RAFAGA = 150;
+
+/** POSTs a PIN login from the given source address; resolves with the status code. */
+function loginDesde(base: string, origen: string, usuario_id: number, pin: string): Promise<number> {
+  const cuerpo = JSON.stringify({ usuario_id, pin, dispositivo_so: 'bench' });
+  return new Promise((resolve, reject) => {
+    const peticion = request(
+      `${base}/auth/pin`,
+      {
+        method: 'POST',
+        localAddress: origen,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(cuerpo) },
+      },
+      (r) => {
+        r.resume();
+        r.on('end', () => resolve(r.statusCode ?? 0));
+      },
+    );
+    peticion.on('error', reject);
+    peticion.end(cuerpo);
+  });
+}
+
+/** Another user's login latency while RAFAGA wrong PINs for the cashier arrive at once. */
+async function loginDuranteRafaga(base: string, origenes: (i: number) => string): Promise<string> {
+  const rafaga = Array.from({ length: RAFAGA }, (_, i) => loginDesde(base, origenes(i), 2, '0000'));
+  const t = performance.now();
+  const status = await loginDesde(base, '127.0.9.1', 3, '2222');
+  const ms = performance.now() - t;
+  if (status !== 200) throw new Error(`el login del vendedor respondió ${status}`);
+  const cuentas = new Map<number, number>();
+  for (const s of await Promise.all(rafaga)) cuentas.set(s, (cuentas.get(s) ?? 0) + 1);
+  const resumen = [...cuentas].map(([s, n]) => `${n}×${s}`).join(' ');
+  return `${ms.toFixed(0)} ms (ráfaga: ${resumen})`;
+}
+
+const RAFAGA = 150;
+
+/** POSTs a PIN login from the given source address; resolves with the status code. */
+function loginDesde(base: string, origen: string, usuario_id: number, pin: string): Promise<number> {
+  const cuerpo = JSON.stringify({ usuario_id, pin, dispositivo_so: 'bench' });
+  return new Promise((resolve, reject) => {
+    const peticion = request(
+      `${base}/auth/pin`,
+      {
+        method: 'POST',
+        localAddress: origen,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(cuerpo) },
+      },
+      (r) => {
+        r.resume();
+        r.on('end', () => resolve(r.statusCode ?? 0));
+      },
+    );
+    peticion.on('error', reject);
+    peticion.end(cuerpo);
+  });
+}
+
+/** Another user's login latency while RAFAGA wrong PINs for the cashier arrive at once. */
+async function loginDuranteRafaga(base: string, origenes: (i: number) => string): Promise<string> {
+  const rafaga = Array.from({ length: RAFAGA }, (_, i) => loginDesde(base, origenes(i), 2, '0000'));
+  const t = performance.now();
+  const status = await loginDesde(base, '127.0.9.1', 3, '2222');
+  const ms = performance.now() - t;
+  if (status !== 200) throw new Error(`el login del vendedor respondió ${status}`);
+  const cuentas = new Map<number, number>();
+  for (const s of await Promise.all(rafaga)) cuentas.set(s, (cuentas.get(s) ?? 0) + 1);
+  const resumen = [...cuentas].map(([s, n]) => `${n}×${s}`).join(' ');
+  return `${ms.toFixed(0)} ms (ráfaga: ${resumen})`;
 }
 
 const fila = (nombre: string, c: Cifras) =>
@@ -181,6 +257,15 @@ async function main() {
     for (const [previas, c] of ventas) console.log(fila(String(previas), c).replace('pet/s', 'ventas/s'));
     const rps = ventas.map(([, c]) => c.rps);
     console.log(`[bench] la más rápida / la más lenta: ${(Math.max(...rps) / Math.min(...rps)).toFixed(2)}×`);
+    console.log(
+      `login de otro usuario durante ${RAFAGA} PIN erróneos desde una dirección: ${await loginDuranteRafaga(base, () => '127.0.0.1')}`,
+    );
+    console.log(
+      `login de otro usuario durante ${RAFAGA} PIN erróneos desde ${RAFAGA} direcciones: ${await loginDuranteRafaga(
+        base,
+        (i) => `127.0.${10 + Math.floor(i / 200)}.${(i % 200) + 1}`,
+      )}`,
+    );
   } finally {
     await servidor.detener();
   }

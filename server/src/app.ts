@@ -2,6 +2,9 @@
  * Builds the demo POS server: database, then plugins (JSON, errors, CORS, sessions, web build), then the
  * domains of the mobile API. Nothing listens here; main.ts does that, tests use inject.
  */
+import { constants as zlib } from 'node:zlib';
+
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
@@ -11,7 +14,8 @@ import { iniciarBase } from './db/iniciar.js';
 import { NO_DISPONIBLE } from './errores.js';
 import { registrarAutenticacion } from './plugins/autenticacion.js';
 import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
-import { registrarErrores, registrarJson } from './plugins/errores.js';
+import { errorDeConexion, errorDeEnrutado, registrarErrores, registrarJson } from './plugins/errores.js';
+import { registrarNumerosFinitos } from './plugins/numerosFinitos.js';
 import { registrarWeb } from './plugins/web.js';
 import { repositorioCajas } from './repositories/cajas.js';
 import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
@@ -24,6 +28,9 @@ declare module 'fastify' {
     ahora: () => number;
   }
 }
+
+/** The methods the mobile API uses, which a CORS preflight may ask for. */
+const METODOS_API = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
 
 export type OpcionesApp = {
   /** SQLite file, or ':memory:'. */
@@ -47,14 +54,24 @@ export async function build(opciones: OpcionesApp) {
   const db = await iniciarBase({ archivo: opciones.db, reset: opciones.reset ?? false, ahora: ahora() });
   if (opciones.modoLogin !== undefined) repositorioNegocio(db).cambiarModoLogin(opciones.modoLogin);
   if (opciones.cajaCerrada) repositorioCajas(db).cerrarAbierta(ahora());
-  const app = Fastify({ logger: opciones.logger ?? false }).withTypeProvider<TypeBoxTypeProvider>();
+  const app = Fastify({
+    logger: opciones.logger ?? false,
+    frameworkErrors: errorDeEnrutado,
+    clientErrorHandler: errorDeConexion,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', db);
   app.decorate('ahora', ahora);
   app.addHook('onClose', async () => db.close());
 
   registrarJson(app);
   registrarErrores(app);
-  await app.register(cors, { origin: [...(opciones.origenes ?? [])] });
+  await app.register(cors, { origin: [...(opciones.origenes ?? [])], methods: METODOS_API });
+  // Brotli or gzip, as the client accepts, for JSON and the web build alike (the catalogue and the bundle are
+  // over a megabyte each). A middling brotli level: answers are compressed as they go, not ahead of time.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   registrarAutenticacion(app);
   const web = opciones.web === undefined ? null : await registrarWeb(app, opciones.web);
 
@@ -65,6 +82,7 @@ export async function build(opciones: OpcionesApp) {
       app.autenticar(request);
   });
   validarCuerposSinCoercion(app);
+  registrarNumerosFinitos(app);
   for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
 
   app.setNotFoundHandler(async (request, reply) => {

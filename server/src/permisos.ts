@@ -74,3 +74,6 @@ export function tieneAccesoApp(usuario: TitularPermisos): boolean {
 export function tienePermiso(usuario: TitularPermisos, clave: ClavePermiso): boolean {
   return usuario.es_admin || usuario.permisos.includes(clave);
 }
+
+/** Who has the sell tab, and with it checkout: the customer chooser, price lists and payment accounts. */
+export const CLAVES_VENDER: readonly ClavePermiso[] = ['vende_piso', 'cobra_caja', 'tomar_pedidos'];

@@ -12,7 +12,7 @@ import { requierePermiso, usuarioDe } from './autenticacion.js';
 let s: ServidorPrueba;
 before(async () => {
   s = await crearServidorPrueba();
-  s.app.get('/api/v1/app/prueba/caja', { preHandler: requierePermiso('cobra_caja') }, async (request) => ({
+  s.app.get('/api/v1/app/prueba/caja', { onRequest: requierePermiso('cobra_caja') }, async (request) => ({
     usuario_id: usuarioDe(request).id,
   }));
 });

@@ -1,8 +1,9 @@
 /*
  * Bearer sessions. Every operation of the mobile API requires a live session unless its route says
- * `config: { publica: true }`; handlers then read the user with `usuarioDe` and gate actions with `requierePermiso`.
+ * `config: { publica: true }`; handlers then read the user with `usuarioDe`. Each route gates its callers with an onRequest
+ * `requierePermiso`/`requiereAlguno`, which runs after the session check and before the body is read.
  */
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ErrorRespuesta } from '../errores.js';
 import { tienePermiso, type ClavePermiso } from '../permisos.js';
@@ -27,6 +28,9 @@ declare module 'fastify' {
 export const SESION_INVALIDA = 'Sesión no válida o vencida. Inicia sesión de nuevo.';
 export const SIN_PERMISO = 'No tienes permiso para realizar esta operación.';
 
+/** A session nobody used for this long has ended. */
+const SESION_INACTIVA_MS = 30 * 24 * 60 * 60_000;
+
 const BEARER = /^Bearer +([A-Za-z0-9_-]{16,128})$/i;
 
 export function registrarAutenticacion(app: FastifyInstance): void {
@@ -34,7 +38,10 @@ export function registrarAutenticacion(app: FastifyInstance): void {
   app.decorateRequest('sesion', null);
   app.decorate('autenticar', (request: FastifyRequest) => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    const sesion = token === undefined ? undefined : sesiones.usarActiva(hashToken(token), app.ahora());
+    const sesion =
+      token === undefined
+        ? undefined
+        : sesiones.usarActiva(hashToken(token), app.ahora(), app.ahora() - SESION_INACTIVA_MS);
     if (!sesion) throw new ErrorRespuesta(401, SESION_INVALIDA);
     request.sesion = sesion;
   });
@@ -50,8 +57,8 @@ export function usuarioDe(request: FastifyRequest): Usuario {
   return sesionDe(request).usuario;
 }
 
-/** preHandler that lets through only users holding the key (administrators always pass). */
-export function requierePermiso(clave: ClavePermiso): preHandlerAsyncHookHandler {
+/** onRequest hook that lets through only users holding the key (administrators always pass). */
+export function requierePermiso(clave: ClavePermiso): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
     if (!tienePermiso(usuarioDe(request), clave)) throw new ErrorRespuesta(403, SIN_PERMISO);
   };

@@ -59,6 +59,8 @@ function describir(fallo: FalloEsquema, contexto: string): string {
       return `${nombre} no tiene un valor permitido`;
     case 'additionalProperties':
       return `${nombre} no admite el campo ${String(p.additionalProperty)}`;
+    case '~refine':
+      return `${nombre} ${String(p.message)}`;
     default:
       return `${nombre} no es válido`;
   }

@@ -1,9 +1,12 @@
 /*
  * The app's web build, served at / with a single-page fallback to index.html. Paths under /api/ never
  * get a file or the fallback: an unknown operation is a JSON 404. Traversal is refused by @fastify/static.
+ * The bundle's files and pictures carry a hash of their content in their names and are cached for good;
+ * every other file, index.html and the fallback above all, is revalidated on each load, so that a new build
+ * shows at once.
  */
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -11,6 +14,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export function esRutaApi(ruta: string): boolean {
   return ruta === '/api' || ruta.startsWith('/api/') || ruta.startsWith('/api?');
 }
+
+/** The web export's script bundles, and its assets named "name.<md5 of the content>[@2x].ext". */
+const CON_HASH = /^(?:_expo\/static\/|assets\/.*\.[0-9a-f]{32}(?:@\d+x)?\.\w+$)/;
+
+const CACHE_INMUTABLE = 'public, max-age=31536000, immutable';
+const CACHE_REVALIDAR = 'no-cache';
 
 export type Web = {
   /** Answers index.html when the request is a page the single-page app should draw; false otherwise. */
@@ -24,6 +33,11 @@ export async function registrarWeb(app: FastifyInstance, carpeta: string): Promi
   await app.register(fastifyStatic, {
     root: raiz,
     allowedPath: (ruta) => !esRutaApi(ruta),
+    cacheControl: false,
+    setHeaders(respuesta, archivo) {
+      const ruta = relative(raiz, archivo).split(sep).join('/');
+      respuesta.setHeader('Cache-Control', CON_HASH.test(ruta) ? CACHE_INMUTABLE : CACHE_REVALIDAR);
+    },
   });
   return {
     fallback(request, reply) {

@@ -39,6 +39,10 @@ export function repositorioRuta(db: BaseDatos) {
       const fila = leerConfig.get(usuario_id);
       return fila && { ...fila, activo: fila.activo === 1, recorrido: fila.recorrido === 1 };
     },
+    /** Whether the user records their route now: what opens the workday card and the visit screen. */
+    registraRuta(usuario_id: number): boolean {
+      return leerConfig.get(usuario_id)?.activo === 1;
+    },
     /** Stores the batch in one transaction; returns how many points were new (repeated uids are skipped). */
     guardarPuntos(usuario_id: number, puntos: readonly PuntoRecibido[], recibido_en: number): number {
       return db.transaction(() =>

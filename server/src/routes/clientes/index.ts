@@ -3,7 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ErrorRespuesta } from '../../errores.js';
 import { esIdentificacionValida, tipoPorForma } from '../../identificacion.js';
+import { CLAVES_VENDER, type ClavePermiso } from '../../permisos.js';
 import { repositorioClientes } from '../../repositories/clientes.js';
+import { repositorioRuta } from '../../repositories/ruta.js';
+import { requiereAlguno } from '../permisoAlguno.js';
 import {
   ConsultaClientes,
   ConsultaIdentificacion,
@@ -35,18 +38,31 @@ function identificacionInvalida(identificacion: string, tipo: 'CEDULA' | 'RUC'):
   return null;
 }
 
+// Checkout picks and creates customers, and so does the intake of a repair order.
+const QUIEN_ATIENDE_CLIENTES: readonly ClavePermiso[] = [...CLAVES_VENDER, 'gestionar_servicio_tecnico'];
+
 export const rutasClientes: FastifyPluginAsyncTypebox = async (app) => {
   const clientes = repositorioClientes(app.db);
+  const ruta = repositorioRuta(app.db);
+  // The visit screen of a field seller searches customers and stores where one of them is.
+  const registraRuta = (usuario: { id: number }) => ruta.registraRuta(usuario.id);
+  const atiendeClientes = requiereAlguno(QUIEN_ATIENDE_CLIENTES);
 
   app.get(
     '/clientes',
-    { schema: { querystring: ConsultaClientes, response: { 200: RespuestaClientes } } },
+    {
+      onRequest: requiereAlguno(QUIEN_ATIENDE_CLIENTES, registraRuta),
+      schema: { querystring: ConsultaClientes, response: { 200: RespuestaClientes } },
+    },
     async (request) => ({ clientes: clientes.buscar(request.query.q ?? '') }),
   );
 
   app.post(
     '/clientes',
-    { schema: { body: CuerpoCrearCliente, response: { 200: RespuestaCrearCliente } } },
+    {
+      onRequest: atiendeClientes,
+      schema: { body: CuerpoCrearCliente, response: { 200: RespuestaCrearCliente } },
+    },
     async (request) => {
       const cuerpo = request.body;
       const nombre = cuerpo.nombre.trim();
@@ -73,7 +89,10 @@ export const rutasClientes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/consultar-identificacion',
-    { schema: { querystring: ConsultaIdentificacion, response: { 200: RespuestaConsultaIdentificacion } } },
+    {
+      onRequest: atiendeClientes,
+      schema: { querystring: ConsultaIdentificacion, response: { 200: RespuestaConsultaIdentificacion } },
+    },
     async (request) => {
       const identificacion = sinEspacios(request.query.id);
       const cliente = clientes.porIdentificacion(identificacion);
@@ -90,6 +109,7 @@ export const rutasClientes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/clientes/:id/ubicacion',
     {
+      onRequest: requiereAlguno([], registraRuta),
       schema: {
         params: ParamsCliente,
         body: CuerpoUbicacionCliente,

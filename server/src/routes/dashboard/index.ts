@@ -17,7 +17,7 @@ export const rutasDashboard: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/dashboard/hoy',
-    { preHandler: requierePermiso('dueno_dashboard'), schema: { response: { 200: ResumenHoy } } },
+    { onRequest: requierePermiso('dueno_dashboard'), schema: { response: { 200: ResumenHoy } } },
     async () => {
       const hoy = diaLocal(app.ahora(), zona);
       const ayer = diaLocal(app.ahora(), zona, -1);

@@ -143,7 +143,7 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/pedidos-cliente',
     {
-      preHandler: requierePermiso('tomar_pedidos'),
+      onRequest: requierePermiso('tomar_pedidos'),
       schema: { body: CuerpoCrearPedidoCliente, response: { 200: RespuestaCrearPedidoCliente } },
     },
     async (request) => {
@@ -185,7 +185,7 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/pedidos-cliente',
     {
-      preHandler: requiereAlguno(QUIEN_VE),
+      onRequest: requiereAlguno(QUIEN_VE),
       schema: { querystring: ConsultaPedidosCliente, response: { 200: RespuestaPedidosCliente } },
     },
     async (request) => {
@@ -198,7 +198,7 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/pedidos-cliente/:id',
     {
-      preHandler: requiereAlguno(QUIEN_VE),
+      onRequest: requiereAlguno(QUIEN_VE),
       schema: { params: ParamsPedidoCliente, response: { 200: RespuestaPedidoCliente } },
     },
     async (request) => {
@@ -249,7 +249,7 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/pedidos-cliente/:id',
     {
-      preHandler: requierePermiso('tomar_pedidos'),
+      onRequest: requierePermiso('tomar_pedidos'),
       schema: {
         params: ParamsPedidoCliente,
         body: CuerpoActualizarPedidoCliente,

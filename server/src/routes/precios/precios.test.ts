@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { conToken, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
+import { conToken, ingresarConPin, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 
 const API = '/api/v1/app';
 
 describe('listas de precios', () => {
-  const s = servidorDeSuite({ ingreso: { usuario_id: 3, pin: '2222' } });
+  // Choosing a list by hand takes `cambiar_lista_precio`, which of the seeded staff only the administrator has.
+  const s = servidorDeSuite({ ingreso: { usuario_id: 1, pin: '1234' } });
   let conLista: number;
   let sinLista: number;
 
@@ -84,4 +85,28 @@ describe('listas de precios', () => {
       assert.match(r.json().error, mensaje);
     });
   }
+
+  describe('a floor seller without cambiar_lista_precio', () => {
+    let vendedor: string;
+    before(async () => {
+      vendedor = await ingresarConPin(s.app, 3, '2222');
+    });
+    const comoVendedor = (payload: object) =>
+      s.app.inject({ method: 'POST', url: `${API}/precios-lista`, headers: conToken(vendedor), payload });
+
+    test("gets the customer's own list", async () => {
+      const r = await comoVendedor({ cliente_id: conLista, producto_ids: [1] });
+      assert.equal(r.statusCode, 200, r.body);
+      assert.deepEqual(r.json().precios, [{ producto_id: 1, precio: 10.6 }]);
+    });
+
+    test('may neither list the price lists nor ask for one by hand', async () => {
+      const listas = await s.app.inject({ url: `${API}/listas-precios`, headers: conToken(vendedor) });
+      const aMano = await comoVendedor({ lista_id: 1, producto_ids: [1] });
+      for (const r of [listas, aMano]) {
+        assert.equal(r.statusCode, 403);
+        assert.deepEqual(r.json(), { error: 'No tienes permiso para realizar esta operación.' });
+      }
+    });
+  });
 });

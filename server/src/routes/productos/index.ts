@@ -3,7 +3,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { leerEtiquetaBalanza } from '../../codigosBarras.js';
 import { ErrorRespuesta } from '../../errores.js';
+import { CLAVES_VENDER, type ClavePermiso } from '../../permisos.js';
 import { repositorioProductos } from '../../repositories/productos.js';
+import { requiereAlguno } from '../permisoAlguno.js';
 import { fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
 import {
   ConsultaEtiqueta,
@@ -21,8 +23,16 @@ import { loteVendible } from './vendible.js';
 
 const PRODUCTO_NO_ENCONTRADO = 'Producto no encontrado';
 
+// The catalogue is read by the sell screen, the table's product selector and the stock count.
+const QUIEN_VE_CATALOGO: readonly ClavePermiso[] = [
+  ...CLAVES_VENDER,
+  'atiende_mesas',
+  'gestionar_inventario',
+];
+
 export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
   const productos = repositorioProductos(app.db);
+  const veCatalogo = requiereAlguno(QUIEN_VE_CATALOGO);
   const zona = zonaHorariaMin();
 
   function exigirProducto(id: number): void {
@@ -31,7 +41,10 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/productos',
-    { schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos } } },
+    {
+      onRequest: veCatalogo,
+      schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos } },
+    },
     async (request) => {
       const texto = request.query.q ?? '';
       const limite = request.query.limite ?? (texto.trim() ? LIMITE_BUSQUEDA : LIMITE_MAXIMO);
@@ -41,7 +54,7 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/productos/:id/unidades',
-    { schema: { params: ParamsProducto, response: { 200: RespuestaUnidades } } },
+    { onRequest: veCatalogo, schema: { params: ParamsProducto, response: { 200: RespuestaUnidades } } },
     async (request) => {
       exigirProducto(request.params.id);
       return { unidades: productos.unidades(request.params.id) };
@@ -50,7 +63,7 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/productos/:id/lotes',
-    { schema: { params: ParamsProducto, response: { 200: RespuestaLotes } } },
+    { onRequest: veCatalogo, schema: { params: ParamsProducto, response: { 200: RespuestaLotes } } },
     async (request) => {
       exigirProducto(request.params.id);
       const hoy = fechaLocal(app.ahora(), zona);
@@ -62,7 +75,7 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/productos/:id/imagen',
-    { schema: { params: ParamsProducto, response: { 200: RespuestaImagen } } },
+    { onRequest: veCatalogo, schema: { params: ParamsProducto, response: { 200: RespuestaImagen } } },
     async (request) => {
       const datos = productos.imagen(request.params.id);
       if (datos === undefined) throw new ErrorRespuesta(404, PRODUCTO_NO_ENCONTRADO);
@@ -72,7 +85,10 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/balanza/etiqueta',
-    { schema: { querystring: ConsultaEtiqueta, response: { 200: RespuestaEtiqueta } } },
+    {
+      onRequest: requiereAlguno(CLAVES_VENDER),
+      schema: { querystring: ConsultaEtiqueta, response: { 200: RespuestaEtiqueta } },
+    },
     async (request) => {
       const lectura = leerEtiquetaBalanza(request.query.codigo);
       if (!lectura.ok) throw new ErrorRespuesta(400, lectura.error);

@@ -1,5 +1,6 @@
 /* Field work: the logged-in user's route settings, and the located points their phone uploads in batches. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { ErrorRespuesta } from '../../errores.js';
 import { usuarioDe } from '../../plugins/autenticacion.js';
@@ -14,6 +15,10 @@ const LIMITE_LOTE = 4 * 1024 * 1024;
 
 export const rutasRuta: FastifyPluginAsyncTypebox = async (app) => {
   const ruta = repositorioRuta(app.db);
+  // A setting of each user, not a permission: an administrator whose recording is off is refused too.
+  const registraRuta = async (request: FastifyRequest) => {
+    if (!ruta.registraRuta(usuarioDe(request).id)) throw new ErrorRespuesta(403, SIN_RUTA);
+  };
 
   app.get('/ruta/config', { schema: { response: { 200: RespuestaConfigRuta } } }, async (request) => {
     const config = ruta.config(usuarioDe(request).id);
@@ -23,10 +28,14 @@ export const rutasRuta: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/ruta/puntos',
-    { bodyLimit: LIMITE_LOTE, schema: { body: CuerpoPuntosRuta, response: { 200: RespuestaPuntosRuta } } },
+    {
+      bodyLimit: LIMITE_LOTE,
+      // Refused before a batch of up to 4 MiB is read and checked.
+      onRequest: registraRuta,
+      schema: { body: CuerpoPuntosRuta, response: { 200: RespuestaPuntosRuta } },
+    },
     async (request) => {
       const usuario = usuarioDe(request);
-      if (ruta.config(usuario.id)?.activo !== true) throw new ErrorRespuesta(403, SIN_RUTA);
       const { puntos } = request.body;
       const malo = puntos.findIndex((p) => !esFechaHoraReal(p.fecha));
       if (malo >= 0)

@@ -55,7 +55,7 @@ export const rutasSesion: FastifyPluginAsyncTypebox = async (app) => {
     { config: publica, schema: { body: CuerpoLoginPin, response: { 200: RespuestaLogin } } },
     async (request) => {
       const { pin, ...resto } = request.body;
-      return iniciarSesion({ ...resto, metodo: 'pin', secreto: pin });
+      return iniciarSesion({ ...resto, metodo: 'pin', secreto: pin, origen: request.ip });
     },
   );
 
@@ -64,7 +64,7 @@ export const rutasSesion: FastifyPluginAsyncTypebox = async (app) => {
     { config: publica, schema: { body: CuerpoLoginPassword, response: { 200: RespuestaLogin } } },
     async (request) => {
       const { password, ...resto } = request.body;
-      return iniciarSesion({ ...resto, metodo: 'password', secreto: password });
+      return iniciarSesion({ ...resto, metodo: 'password', secreto: password, origen: request.ip });
     },
   );
 

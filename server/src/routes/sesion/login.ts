@@ -1,7 +1,13 @@
 /*
- * Login by PIN or password. Failures are counted per user: the 10th within 15 minutes of the first blocks
- * every login of that user for 15 minutes, the right secret included; a success clears the count.
- * The block is checked again after the (slow) secret check, so attempts that were already running when the
+ * Login by PIN or password, both counted together:
+ * - per user and client address, the 10th failure within 15 minutes of the first blocks that address for that
+ *   user for 15 minutes, the right secret included; a right secret from the address clears its count;
+ * - per user, 50 failures within 15 minutes coming from 3 or more addresses block the user everywhere for
+ *   15 minutes, so that one address can never lock someone else out, and many together only slowly.
+ * An attempt is checked and counted as running before its secret is hashed: attempts beyond a count are
+ * refused without a hash, however many arrive at once. Hashes take turns (Turnos), two at a time, so a burst
+ * neither stalls the server nor grows its memory; an attempt that finds the lines full is refused with 503.
+ * The blocks are checked again after the (slow) secret check, so attempts that were already running when a
  * block began do not get through.
  */
 import type { BaseDatos } from '../../db/conexion.js';
@@ -12,13 +18,25 @@ import { repositorioNegocio } from '../../repositories/negocio.js';
 import { repositorioSesiones } from '../../repositories/sesiones.js';
 import { repositorioUsuarios } from '../../repositories/usuarios.js';
 import { hashToken, nuevoToken, verificarSecreto } from '../../seguridad/secretos.js';
+import { SinTurno, Turnos } from '../../seguridad/turnos.js';
 import type { RespuestaLogin } from './esquemas.js';
 
-const MAX_FALLOS = 10;
 const VENTANA_FALLOS_MS = 15 * 60_000;
 const BLOQUEO_MS = 15 * 60_000;
+const MAX_FALLOS_ORIGEN = 10;
+const MAX_FALLOS_USUARIO = 50;
+const MIN_ORIGENES_USUARIO = 3;
 
 const BLOQUEADO = 'Demasiados intentos fallidos. Espera 15 minutos e inténtalo de nuevo.';
+const USUARIO_BLOQUEADO =
+  'Este usuario está bloqueado por demasiados intentos fallidos desde varios equipos. Espera 15 minutos e inténtalo de nuevo.';
+const OCUPADO = 'El servidor está atendiendo muchos ingresos a la vez. Inténtalo de nuevo en unos segundos.';
+
+/** A user's sessions beyond the newest ten (ten phones) end at the next login. */
+const MAX_SESIONES_POR_USUARIO = 10;
+
+/** Two scrypt hashes at once leave the other threads of the pool to the rest of the server. */
+const LIMITES_HASHES = { enCurso: 2, esperaPorClave: MAX_FALLOS_ORIGEN, esperaTotal: 32 };
 
 type Metodo = 'pin' | 'password';
 
@@ -39,6 +57,8 @@ export type Ingreso = {
   metodo: Metodo;
   usuario_id: number;
   secreto: string;
+  /** The client's address, as the connection gives it. */
+  origen: string;
   dispositivo_nombre?: string;
   dispositivo_modelo?: string;
   dispositivo_so?: string;
@@ -48,13 +68,30 @@ function estaBloqueado(intentos: IntentosLogin | undefined, ahora: number): bool
   return intentos?.bloqueado_hasta != null && ahora < intentos.bloqueado_hasta;
 }
 
-function trasFallo(previo: IntentosLogin | undefined, ahora: number): IntentosLogin {
+/** Failures that still count: none once the window or an earlier block is over. */
+function vigentes(intentos: IntentosLogin | undefined, ahora: number): number {
+  if (!intentos || intentos.bloqueado_hasta != null || ahora - intentos.desde >= VENTANA_FALLOS_MS) return 0;
+  return intentos.fallos;
+}
+
+function trasFallo(previo: IntentosLogin | undefined, ahora: number, bloquea: (fallos: number) => boolean) {
   if (previo && estaBloqueado(previo, ahora)) return previo;
-  if (!previo || previo.bloqueado_hasta != null || ahora - previo.desde >= VENTANA_FALLOS_MS) {
-    return { fallos: 1, desde: ahora, bloqueado_hasta: null };
+  const fallos = vigentes(previo, ahora) + 1;
+  const desde = fallos === 1 ? ahora : previo!.desde;
+  return { fallos, desde, bloqueado_hasta: bloquea(fallos) ? ahora + BLOQUEO_MS : null };
+}
+
+/** Attempts whose hash is running or waiting, by user and by user and address. */
+class EnCurso {
+  private readonly cuentas = new Map<string, number>();
+  cuantos(clave: string): number {
+    return this.cuentas.get(clave) ?? 0;
   }
-  const fallos = previo.fallos + 1;
-  return { fallos, desde: previo.desde, bloqueado_hasta: fallos >= MAX_FALLOS ? ahora + BLOQUEO_MS : null };
+  sumar(clave: string, delta: number): void {
+    const n = this.cuantos(clave) + delta;
+    if (n === 0) this.cuentas.delete(clave);
+    else this.cuentas.set(clave, n);
+  }
 }
 
 export function crearLogin(db: BaseDatos, ahora: () => number) {
@@ -62,9 +99,65 @@ export function crearLogin(db: BaseDatos, ahora: () => number) {
   const usuarios = repositorioUsuarios(db);
   const intentos = repositorioIntentosLogin(db);
   const sesiones = repositorioSesiones(db);
+  const turnos = new Turnos<number>(LIMITES_HASHES);
+  const enCurso = new EnCurso();
+
+  const origenesRecientes = (usuario_id: number, momento: number) =>
+    intentos.origenesDesde(usuario_id, momento - VENTANA_FALLOS_MS);
+  const bloqueaUsuario = (usuario_id: number, fallos: number, momento: number) =>
+    fallos >= MAX_FALLOS_USUARIO && origenesRecientes(usuario_id, momento) >= MIN_ORIGENES_USUARIO;
+
+  function bloqueo(usuario_id: number, origen: string, momento: number): string | null {
+    if (estaBloqueado(intentos.deUsuario(usuario_id), momento)) return USUARIO_BLOQUEADO;
+    if (estaBloqueado(intentos.deOrigen(usuario_id, origen), momento)) return BLOQUEADO;
+    return null;
+  }
+
+  /** Refuses the attempt when a block holds or when the running ones already use up the counts. */
+  function admitir(usuario_id: number, origen: string): void {
+    const momento = ahora();
+    const motivo = bloqueo(usuario_id, origen, momento);
+    if (motivo) throw new ErrorRespuesta(429, motivo);
+    const claveOrigen = `${usuario_id} ${origen}`;
+    const delOrigen = vigentes(intentos.deOrigen(usuario_id, origen), momento) + enCurso.cuantos(claveOrigen);
+    if (delOrigen >= MAX_FALLOS_ORIGEN) throw new ErrorRespuesta(429, BLOQUEADO);
+    const delUsuario =
+      vigentes(intentos.deUsuario(usuario_id), momento) + enCurso.cuantos(String(usuario_id));
+    if (bloqueaUsuario(usuario_id, delUsuario, momento)) throw new ErrorRespuesta(429, USUARIO_BLOQUEADO);
+    enCurso.sumar(claveOrigen, 1);
+    enCurso.sumar(String(usuario_id), 1);
+  }
+
+  function terminar(usuario_id: number, origen: string): void {
+    enCurso.sumar(`${usuario_id} ${origen}`, -1);
+    enCurso.sumar(String(usuario_id), -1);
+  }
+
+  async function comprobar(usuario_id: number, origen: string, secreto: string, guardado: string) {
+    admitir(usuario_id, origen);
+    try {
+      return await turnos.ejecutar(usuario_id, () => verificarSecreto(secreto, guardado));
+    } catch (error) {
+      if (error instanceof SinTurno) throw new ErrorRespuesta(503, OCUPADO);
+      throw error;
+    } finally {
+      terminar(usuario_id, origen);
+    }
+  }
+
+  function registrarFallo(usuario_id: number, origen: string, momento: number): void {
+    intentos.podar(usuario_id, momento - VENTANA_FALLOS_MS, momento);
+    intentos.registrarFallo(
+      usuario_id,
+      origen,
+      momento,
+      (previo) => trasFallo(previo, momento, (fallos) => bloqueaUsuario(usuario_id, fallos, momento)),
+      (previo) => trasFallo(previo, momento, (fallos) => fallos >= MAX_FALLOS_ORIGEN),
+    );
+  }
 
   return async function iniciarSesion(ingreso: Ingreso): Promise<RespuestaLogin> {
-    const { metodo, usuario_id } = ingreso;
+    const { metodo, usuario_id, origen } = ingreso;
     const mensajes = MENSAJES[metodo];
     const modo = negocio.leer().modo_login;
     if (modo !== 'ambos' && modo !== metodo) throw new ErrorRespuesta(403, mensajes.desactivado);
@@ -74,32 +167,28 @@ export function crearLogin(db: BaseDatos, ahora: () => number) {
     if (!tieneAccesoApp(usuario)) {
       throw new ErrorRespuesta(403, 'Este usuario no tiene permiso para usar la App Móvil.');
     }
-    if (estaBloqueado(intentos.leer(usuario_id), ahora())) throw new ErrorRespuesta(429, BLOQUEADO);
-
     const guardado = metodo === 'pin' ? usuario.pin_hash : usuario.password_hash;
     if (guardado === null) throw new ErrorRespuesta(401, mensajes.sinSecreto);
-    const correcto = await verificarSecreto(ingreso.secreto, guardado);
+    const correcto = await comprobar(usuario_id, origen, ingreso.secreto, guardado);
 
     const momento = ahora();
-    if (!correcto) {
-      const tras = intentos.registrarFallo(usuario_id, (previo) => trasFallo(previo, momento));
-      throw new ErrorRespuesta(
-        estaBloqueado(tras, momento) ? 429 : 401,
-        estaBloqueado(tras, momento) ? BLOQUEADO : mensajes.incorrecto,
-      );
-    }
-    if (estaBloqueado(intentos.leer(usuario_id), momento)) throw new ErrorRespuesta(429, BLOQUEADO);
-    intentos.limpiar(usuario_id);
-
+    if (!correcto) registrarFallo(usuario_id, origen, momento);
+    const motivo = bloqueo(usuario_id, origen, momento);
+    if (motivo) throw new ErrorRespuesta(429, motivo);
+    if (!correcto) throw new ErrorRespuesta(401, mensajes.incorrecto);
+    intentos.limpiarOrigen(usuario_id, origen);
     const token = nuevoToken();
-    sesiones.crear({
-      token_hash: hashToken(token),
-      usuario_id,
-      dispositivo_nombre: ingreso.dispositivo_nombre ?? null,
-      dispositivo_modelo: ingreso.dispositivo_modelo ?? null,
-      dispositivo_so: ingreso.dispositivo_so ?? null,
-      ahora: momento,
-    });
+    sesiones.crear(
+      {
+        token_hash: hashToken(token),
+        usuario_id,
+        dispositivo_nombre: ingreso.dispositivo_nombre ?? null,
+        dispositivo_modelo: ingreso.dispositivo_modelo ?? null,
+        dispositivo_so: ingreso.dispositivo_so ?? null,
+        ahora: momento,
+      },
+      MAX_SESIONES_POR_USUARIO,
+    );
     return {
       token,
       usuario_id,

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { anulable } from '../anulable.js';
+import { JsonLibre } from '../jsonLibre.js';
 
 const Importe = Type.Number({ minimum: 0, maximum: 10_000_000 });
 
@@ -18,7 +19,7 @@ export const ItemVenta = Type.Object({
   descuento: Type.Number({ minimum: 0, maximum: 10_000_000 }),
   iva_porcentaje: Type.Number({ minimum: 0, maximum: 100 }),
   // the components of a made-to-measure line, kept as sent
-  combo_seleccion: Type.Optional(Type.Unknown()),
+  combo_seleccion: Type.Optional(JsonLibre()),
   unidad_id: anulable(Type.Integer({ minimum: 1 })),
   unidad_nombre: anulable(Type.String({ maxLength: 100 })),
   factor_unidad: anulable(Type.Number({ exclusiveMinimum: 0, maximum: 100_000 })),

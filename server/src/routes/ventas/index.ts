@@ -115,7 +115,7 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
     '/ventas',
     {
       bodyLimit: LIMITE_CUERPO,
-      preHandler: requiereAlguno(QUIEN_VENDE),
+      onRequest: requiereAlguno(QUIEN_VENDE),
       schema: { body: CuerpoVenta, response: { 200: RespuestaVenta } },
     },
     async (request) => {
@@ -141,7 +141,7 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/ventas',
     {
-      preHandler: requiereAlguno(QUIEN_VE_VENTAS),
+      onRequest: requiereAlguno(QUIEN_VE_VENTAS),
       schema: { querystring: ConsultaVentas, response: { 200: RespuestaVentas } },
     },
     async (request) => {
@@ -159,17 +159,21 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/sri/estado', { schema: { response: { 200: EstadoSri } } }, async () => {
-    const { ruc, nombre } = negocio.leer();
-    return {
-      puede_emitir: true,
-      ambiente: 'PRUEBAS' as const,
-      ruc,
-      razon_social: nombre,
-      establecimiento: ESTABLECIMIENTO,
-      punto_emision: PUNTO_EMISION,
-    };
-  });
+  app.get(
+    '/sri/estado',
+    { onRequest: requiereAlguno(QUIEN_VE_VENTAS), schema: { response: { 200: EstadoSri } } },
+    async () => {
+      const { ruc, nombre } = negocio.leer();
+      return {
+        puede_emitir: true,
+        ambiente: 'PRUEBAS' as const,
+        ruc,
+        razon_social: nombre,
+        establecimiento: ESTABLECIMIENTO,
+        punto_emision: PUNTO_EMISION,
+      };
+    },
+  );
 
   const solicitarFactura = app.db.transaction(
     (id: number, formaPagoCredito: string | null, ahora: number) => {
@@ -187,7 +191,7 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/ventas/:id/emitir-sri',
     {
-      preHandler: requiereAlguno(QUIEN_VE_VENTAS),
+      onRequest: requiereAlguno(QUIEN_VE_VENTAS),
       schema: { params: ParamsVenta, body: CuerpoEmitirSri, response: { 200: RespuestaEmitirSri } },
     },
     async (request) => {
