@@ -2,7 +2,7 @@
  * The counts that the sell screen's banner shows, held for the whole process and refreshed after every
  * change of the queue and every run, so that every screen that shows them agrees.
  */
-import { leerIndice } from './guardado';
+import { leerIndice } from './lectura';
 import type { ConteoCola } from './tipos';
 
 let conteo: ConteoCola = Object.freeze({ pendientes: 0, conError: 0 });

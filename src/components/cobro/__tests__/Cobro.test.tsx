@@ -13,7 +13,7 @@ import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import { colaGuardada, guardarConfigRuta, posicion } from '@/lib/ubicacion/pruebas/entorno';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
-import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeImagenes, IMAGEN_PRUEBA } from '@/platform/imagenes/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
@@ -331,7 +331,7 @@ describe('paying', () => {
     });
     await abrir();
     await alCobro();
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(boton('Efectivo'));
     await esperarAlerta('Venta no guardada');
@@ -341,7 +341,7 @@ describe('paying', () => {
     expect(fakeAlertas.vistas().map((a) => a.titulo)).not.toContain('Venta guardada sin conexión');
     expect(screen.getByText('¿Cómo cobra?')).toBeTruthy();
     expect(aviso).toHaveBeenCalledWith('[colaVentas] No se pudo guardar una venta:', expect.any(Error));
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect(await listarPendientes()).toEqual([]);
 
     // The first attempt may have reached the server: charging the same sale again keeps its key.
