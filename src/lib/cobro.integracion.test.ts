@@ -23,7 +23,7 @@ import {
   cuerpoPedidoNuevo,
   cuerpoVenta,
   idDeVenta,
-  sinRespuesta,
+  desenlaceIncierto,
   type EleccionCobro,
 } from '@/lib/cobro';
 import { encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
@@ -149,7 +149,7 @@ test(
     });
 
     const fallo = await enviarVenta(cuerpo).catch((error: unknown) => error);
-    expect(sinRespuesta(fallo)).toBe(true);
+    expect(desenlaceIncierto(fallo)).toBe(true);
     await encolarVenta(cuerpo, resumen.total, llave, ADMINISTRADOR.usuario_id);
     fakeHttp.reiniciar();
 
