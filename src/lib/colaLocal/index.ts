@@ -7,6 +7,13 @@
 import { baseLocal } from '@/platform/baseLocal';
 import type { ResultadoSiLibre } from '@/platform/baseLocal/types';
 
+/**
+ * While something is queued and the connection is not known to be down, a run is started this often
+ * (and when the app returns to the foreground): a send that timed out quietly against the base address
+ * leaves the connection status up, so no change of it would ever start the next run.
+ */
+export const INTERVALO_REINTENTO_MS = 30_000;
+
 export type CadenaCola = {
   /** One step of the chain: steps run one at a time in the order asked; a failed one does not stop the rest. */
   enCadena<T>(paso: () => Promise<T>): Promise<T>;
