@@ -109,9 +109,12 @@ describe('the route point queue', () => {
     guardarCola(puntosGuardados(3));
     servidor.puntos = (n) => (n === 1 ? 'colgar' : { status: 200, json: { ok: true } });
     relojFalso();
-    const { rerender } = renderHook(({ conectado }) => useSincronizarRuta(conectado), {
-      initialProps: { conectado: true },
-    });
+    const { rerender } = renderHook(
+      ({ conectado }: { conectado: boolean }) => useSincronizarRuta(conectado),
+      {
+        initialProps: { conectado: true },
+      },
+    );
     await hasta(() => servidor.lotes.length === 1);
     await avanzar(20_000);
     await act(() => esperar(50));

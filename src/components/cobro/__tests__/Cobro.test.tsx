@@ -225,9 +225,18 @@ describe('paying', () => {
     });
     expect(cuerpos('POST ventas')).toEqual([]);
 
+    // A phone camera's 4000 × 3000 photo is scaled down to 1600 × 1200 before it is attached.
+    fakeImagenes.resultado = { ...IMAGEN_PRUEBA, ancho: 4000, alto: 3000 };
     fireEvent.press(boton('Tomar foto'));
     expect(await screen.findByText(' Comprobante adjunto')).toBeTruthy();
-    expect(fakeImagenes.aperturas).toEqual([{ origen: 'camara', opciones: { calidad: 0.5 } }]);
+    expect(fakeImagenes.aperturas).toEqual([
+      {
+        origen: 'camara',
+        opciones: { calidad: 0.5, ladoMaximo: 1600 },
+        de: { ancho: 4000, alto: 3000 },
+        a: { ancho: 1600, alto: 1200 },
+      },
+    ]);
     fireEvent.changeText(referencia, ' 0099 ');
     fireEvent.press(boton('Transferencia'));
     await esperarAlerta('Venta registrada');
