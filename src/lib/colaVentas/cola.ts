@@ -11,7 +11,7 @@
  */
 import { apiRaw, mensajeDeError, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
 
-import { contarCola, fijarConteo } from './conteo';
+import { contarCola, conteoDe, fijarConteo } from './conteo';
 import { ErrorColaVentas, MENSAJES_ERROR_COLA } from './errores';
 import {
   borrarVenta,
@@ -22,7 +22,7 @@ import {
   leerIndiceParaCambiar,
   type EntradaCola,
 } from './guardado';
-import { cola, leerIndice } from './lectura';
+import { cola, leerIndice, leerIndiceEnPaso } from './lectura';
 import { nuevaLlave } from './llave';
 import {
   TOPE_BYTES_COLA,
@@ -43,8 +43,9 @@ const enCadena = cola.enCadena;
 
 /** Re-reads the counts behind every change asked so far, so refreshes land in order. */
 export function refrescarConteo(): Promise<ConteoCola> {
+  // A step must not wait for the chain it runs in: it reads the index directly.
   return enCadena(async () => {
-    const conteo = await contarCola();
+    const conteo = conteoDe(await leerIndiceEnPaso());
     fijarConteo(conteo);
     return conteo;
   });

@@ -2,6 +2,7 @@
  * The counts that the sell screen's banner shows, held for the whole process and refreshed after every
  * change of the queue and every run, so that every screen that shows them agrees.
  */
+import type { EntradaCola } from './guardado';
 import { leerIndice } from './lectura';
 import type { ConteoCola } from './tipos';
 
@@ -18,9 +19,13 @@ export function suscribirConteoCola(suscriptor: () => void): () => void {
   };
 }
 
+export const conteoDe = (indice: EntradaCola[]): ConteoCola => ({
+  pendientes: indice.length,
+  conError: indice.filter((v) => v.error !== undefined).length,
+});
+
 export async function contarCola(): Promise<ConteoCola> {
-  const indice = await leerIndice();
-  return { pendientes: indice.length, conError: indice.filter((v) => v.error !== undefined).length };
+  return conteoDe(await leerIndice());
 }
 
 export function fijarConteo(nuevo: ConteoCola): void {

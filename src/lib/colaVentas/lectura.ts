@@ -7,13 +7,21 @@ import { CLAVE_COLA } from './tipos';
 
 export const cola = cadenaCola(CLAVE_COLA, migrarColaAntigua);
 
-/** For reads: an index that is missing, unparseable or cannot be read at all is an empty queue. */
-export async function leerIndice(): Promise<EntradaCola[]> {
+/**
+ * For reads inside a step of the chain: an index that is missing, unparseable or cannot be read at all is
+ * an empty queue.
+ */
+export async function leerIndiceEnPaso(): Promise<EntradaCola[]> {
   try {
-    await cola.lista();
     return await leerIndiceParaCambiar();
   } catch (e) {
     console.warn('[colaVentas] No se pudo leer la cola:', e);
     return [];
   }
+}
+
+/** The same for reads outside the chain, once the data of older versions has been moved. */
+export async function leerIndice(): Promise<EntradaCola[]> {
+  await cola.lista().catch(() => undefined);
+  return leerIndiceEnPaso();
 }

@@ -68,8 +68,19 @@ export async function migrarColaAntigua(): Promise<void> {
     cambioIndice([...nuevas, ...indice]),
     cambioMigradas([...new Set([...migradas, ...llaves])]),
   ]);
-  // The index goes last: while it is there, the move can run again and finds every body it names.
-  await almacen.multiRemove(llaves.map(claveCuerpoAntigua));
-  await almacen.removeItem(CLAVE_COLA);
-  await baseLocal.escribir([cambioMigradas(null)]);
+  await quitarAntiguas(llaves);
+}
+
+/**
+ * The index goes last: while it is there, the move runs again at the next start and skips every key it
+ * already moved. A failure here is only logged, since the sales are safe in the record store.
+ */
+async function quitarAntiguas(llaves: string[]): Promise<void> {
+  try {
+    await almacen.multiRemove(llaves.map(claveCuerpoAntigua));
+    await almacen.removeItem(CLAVE_COLA);
+    await baseLocal.escribir([cambioMigradas(null)]);
+  } catch (e) {
+    console.warn('[colaVentas] No se pudo borrar la cola antigua; se intentará al volver a abrir la app:', e);
+  }
 }

@@ -37,6 +37,11 @@ export async function migrarPuntosAntiguos(): Promise<void> {
     cambioCola(junta.length > CAPACIDAD_COLA ? junta.slice(-CAPACIDAD_COLA) : junta),
     cambioMigrados([...new Set([...migrados, ...antiguos.map((p) => p.uid)])]),
   ]);
-  await almacen.removeItem(CLAVES_RUTA.cola);
-  await baseLocal.escribir([cambioMigrados(null)]);
+  // The points are safe in the record store: a failure here is logged and tried again at the next start.
+  try {
+    await almacen.removeItem(CLAVES_RUTA.cola);
+    await baseLocal.escribir([cambioMigrados(null)]);
+  } catch (e) {
+    console.warn('[ruta] No se pudo borrar la cola antigua de puntos:', e);
+  }
 }
