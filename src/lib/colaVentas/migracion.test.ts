@@ -5,6 +5,7 @@
  */
 import type { CuerpoVenta } from '@/lib/api';
 import type { PuntoRuta } from '@/lib/ubicacion';
+import { puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
 
 type Arranque = {
   ventas: typeof import('./index');
@@ -144,21 +145,9 @@ describe('the sales queue', () => {
 
 describe('the route point queue', () => {
   const CLAVE_RUTA = '@quelmor/ruta_cola';
-  const punto = (uid: string): PuntoRuta => ({
-    uid,
-    fecha: '2025-03-10 10:00:00',
-    lat: -0.18,
-    lng: -78.47,
-    precision: 10,
-    tipo: 'RECORRIDO',
-    referencia_id: null,
-    cliente_id: null,
-    nota: null,
-    creado_en: Date.now(),
-  });
 
   test('the old array moves on the first start, before the points queued after it', async () => {
-    datos.almacen.set(CLAVE_RUTA, JSON.stringify([punto('p1'), punto('p2')]));
+    datos.almacen.set(CLAVE_RUTA, JSON.stringify(puntosGuardados(2)));
     const a = arrancar();
     await a.ruta.registrarConPosicion(
       { latitud: 0, longitud: 0, precision: 5, momento: Date.now() },
@@ -168,11 +157,11 @@ describe('the route point queue', () => {
     expect(await a.ruta.contarPuntosPendientes()).toBe(3);
     expect(datos.almacen.has(CLAVE_RUTA)).toBe(false);
     const guardados = JSON.parse(datos.base.get(`${CLAVE_RUTA}\u0000puntos`) ?? '[]') as PuntoRuta[];
-    expect(guardados.map((p) => p.uid).slice(0, 2)).toEqual(['p1', 'p2']);
+    expect(guardados.map((p) => p.uid).slice(0, 2)).toEqual(['p0', 'p1']);
   });
 
   test('a start that stops before the old array is removed: the next one doubles nothing', async () => {
-    datos.almacen.set(CLAVE_RUTA, JSON.stringify([punto('p1'), punto('p2')]));
+    datos.almacen.set(CLAVE_RUTA, JSON.stringify(puntosGuardados(2)));
     const primera = arrancar();
     primera.almacen.fallar('removeItem');
     expect(await primera.ruta.contarPuntosPendientes()).toBe(2);
