@@ -27,14 +27,14 @@ export function useColaVentas(usuarioId: number | null): ConteoCola {
   }, [caido, usuarioId]);
 
   useEffect(() => {
-    const reintentar = () => {
-      if (getConteoCola().pendientes > 0 && !getEstadoConexion().caido) {
-        void procesarCola(enviarVenta, usuarioId);
-      }
+    // The counts are read again first: another tab of the web app may have queued or sent sales.
+    const reintentar = async () => {
+      const { pendientes } = await refrescarConteo();
+      if (pendientes > 0 && !getEstadoConexion().caido) await procesarCola(enviarVenta, usuarioId);
     };
-    const reloj = setInterval(reintentar, INTERVALO_REINTENTO_MS);
+    const reloj = setInterval(() => void reintentar(), INTERVALO_REINTENTO_MS);
     const dejar = primerPlano.suscribir((estado) => {
-      if (estado === 'activo') reintentar();
+      if (estado === 'activo') void reintentar();
     });
     return () => {
       clearInterval(reloj);
