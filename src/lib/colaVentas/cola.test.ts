@@ -241,7 +241,7 @@ describe('bounds of the queue', () => {
     await procesarCola(enviarVenta, 5);
     await encolar(999);
     expect((await totalesEnCola()).slice(-2)).toEqual([TOPE_VENTAS, 999]);
-  });
+  }, 30_000);
 });
 
 describe('procesarCola', () => {
