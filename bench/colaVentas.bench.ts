@@ -1,7 +1,8 @@
 /*
  * Cost of the offline sales queue: queueing 100 sales one by one (each a step of the serial chain that
  * rewrites the index) and sending them in one run to a local POS that books them, cash sales and transfers
- * with a 25 KB voucher photo; then the same against the demo POS server, which books every sale in its
+ * with a 25 KB and a 300 KB voucher photo, on the in-memory store and on the phone's SQLite store (its
+ * SQL run by sql.js); then the same against the demo POS server, which books every sale in its
  * database. Figures only: nothing here asserts a speed.
  */
 import { performance } from 'node:perf_hooks';
@@ -15,9 +16,30 @@ import type { CuerpoVenta } from '@/lib/api';
 
 import { iniciarServidor } from '../e2e/servidorDemo';
 
+// The record store is the in-memory fake or SQLite, as each row asks.
+jest.mock('@/platform/baseLocal', () => {
+  const fake = jest.requireActual('@/platform/baseLocal/fake');
+  const { registrosSqlite } = jest.requireActual('@/platform/baseLocal/sqlite');
+  const { abrirSqlJs } = jest.requireActual('@/platform/baseLocal/pruebas/sqlJs');
+  const estado = { actual: fake.baseLocal };
+  return {
+    usar(motor: 'memoria' | 'sqlite') {
+      estado.actual = motor === 'sqlite' ? registrosSqlite(abrirSqlJs) : fake.baseLocal;
+    },
+    baseLocal: {
+      ...fake.baseLocal,
+      leer: (coleccion: string, clave: string) => estado.actual.leer(coleccion, clave),
+      escribir: (cambios: unknown) => estado.actual.escribir(cambios),
+    },
+  };
+});
+
+const { usar } = jest.requireMock('@/platform/baseLocal') as { usar: (motor: 'memoria' | 'sqlite') => void };
+
 const VENTAS = 100;
 const RONDAS = 5;
 const FOTO = 'A'.repeat(25_000);
+const FOTO_GRANDE = 'A'.repeat(300_000);
 
 const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)];
 const ms = (n: number) => n.toFixed(1).padStart(10);
@@ -45,23 +67,32 @@ test(`queueing and sending ${VENTAS} sales`, async () => {
   await ronda({});
 
   const filas: string[] = [];
-  for (const [nombre, extra] of [
-    ['efectivo', {}],
-    ['transferencia con foto', { forma_pago: 'TRANSFERENCIA', comprobante_imagen: FOTO }],
+  for (const [nombre, motor, extra] of [
+    ['efectivo', 'memoria', {}],
+    ['transferencia foto 25 KB', 'memoria', { forma_pago: 'TRANSFERENCIA', comprobante_imagen: FOTO }],
+    [
+      'transferencia foto 300 KB',
+      'memoria',
+      { forma_pago: 'TRANSFERENCIA', comprobante_imagen: FOTO_GRANDE },
+    ],
+    ['efectivo', 'sqlite', {}],
+    ['transferencia foto 300 KB', 'sqlite', { forma_pago: 'TRANSFERENCIA', comprobante_imagen: FOTO_GRANDE }],
   ] as const) {
+    usar(motor);
     const tiempos = [];
     for (let i = 0; i < RONDAS; i++) tiempos.push(await ronda(extra));
     const encolar = mediana(tiempos.map((t) => t.encolar));
     const enviar = mediana(tiempos.map((t) => t.enviar));
     filas.push(
-      `${nombre.padEnd(24)} ${ms(encolar)} ${ms(encolar / VENTAS)} ${ms(enviar)} ${ms(enviar / VENTAS)}`,
+      `${nombre.padEnd(26)} ${motor.padEnd(8)} ${ms(encolar)} ${ms(encolar / VENTAS)} ${ms(enviar)} ${ms(enviar / VENTAS)}`,
     );
   }
+  usar('memoria');
   process.stdout.write(
     [
       '',
       `Cola de ventas: mediana en ms de ${RONDAS} rondas de ${VENTAS} ventas (servidor local)`,
-      'venta                       encolar   por venta     enviar   por venta',
+      'venta                      almacén     encolar   por venta     enviar   por venta',
       ...filas,
       '',
     ].join('\n'),

@@ -112,9 +112,25 @@ export async function cerrarPapel(pagina: Page): Promise<void> {
   await pagina.getByTestId('tira-impresora-demo').waitFor({ state: 'detached', timeout: ESPERA_MS });
 }
 
-/** The index of the sales queue as the phone stored it (the web build's key-value store is localStorage). */
+/** The index of the sales queue as the phone stored it (the web build's record store is IndexedDB). */
 export async function colaGuardada(pagina: Page): Promise<VentaPendiente[]> {
-  const texto = (await pagina.evaluate(`localStorage.getItem('${CLAVE_COLA}')`)) as string | null;
+  const texto = (await pagina.evaluate(`new Promise((resolve, reject) => {
+    const abierta = indexedDB.open('quelmor', 1);
+    abierta.onupgradeneeded = () => abierta.result.createObjectStore('registros');
+    abierta.onerror = () => reject(abierta.error);
+    abierta.onsuccess = () => {
+      const db = abierta.result;
+      const leida = db.transaction('registros', 'readonly').objectStore('registros').get(['${CLAVE_COLA}', 'indice']);
+      leida.onsuccess = () => {
+        db.close();
+        resolve(leida.result ?? null);
+      };
+      leida.onerror = () => {
+        db.close();
+        reject(leida.error);
+      };
+    };
+  })`)) as string | null;
   return texto ? (JSON.parse(texto) as VentaPendiente[]) : [];
 }
 

@@ -1,8 +1,11 @@
 /*
  * Checkout's bodies against the real demo server, started as a child process on a temporary database:
- * the server takes what the app builds, books a sale whose answer was lost only once, and keeps an
- * order's lines when the cart is added to it.
+ * the server takes what the app builds, books a sale whose answer was lost (or turned into a relay's
+ * 502) only once, and keeps an order's lines when the cart is added to it.
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   actualizarPedidoCliente,
   crearPedidoCliente,
@@ -23,7 +26,7 @@ import {
   cuerpoPedidoNuevo,
   cuerpoVenta,
   idDeVenta,
-  sinRespuesta,
+  desenlaceIncierto,
   type EleccionCobro,
 } from '@/lib/cobro';
 import { encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
@@ -149,7 +152,7 @@ test(
     });
 
     const fallo = await enviarVenta(cuerpo).catch((error: unknown) => error);
-    expect(sinRespuesta(fallo)).toBe(true);
+    expect(desenlaceIncierto(fallo)).toBe(true);
     await encolarVenta(cuerpo, resumen.total, llave, ADMINISTRADOR.usuario_id);
     fakeHttp.reiniciar();
 
@@ -160,6 +163,69 @@ test(
     const ventas = (await listarVentasDia())?.ventas ?? [];
     expect(ventas).toHaveLength(antes + 1);
     expect(ventas.filter((v) => v.total === resumen.total && v.es_fiado === true)).toHaveLength(1);
+  },
+  PRUEBA_MS,
+);
+
+/** A relay on 127.0.0.1 in front of the demo server that answers 502 to the first sale it forwards. */
+async function releQueFallaUnaVez(): Promise<{ url: string; cerrar: () => Promise<void> }> {
+  let primera = true;
+  const rele = createServer((peticion, respuesta) => {
+    const partes: Buffer[] = [];
+    peticion.on('data', (p: Buffer) => partes.push(p));
+    peticion.on('end', async () => {
+      const cabeceras = Object.fromEntries(
+        Object.entries(peticion.headers).filter(([k, v]) => typeof v === 'string' && k !== 'host'),
+      ) as Record<string, string>;
+      const cuerpo = partes.length ? Buffer.concat(partes).toString() : undefined;
+      const delServidor = await fetchNodo(`${servidor.url}${peticion.url}`, {
+        method: peticion.method,
+        headers: cabeceras,
+        body: cuerpo,
+      });
+      const texto = await delServidor.text();
+      if (primera && peticion.method === 'POST' && peticion.url === '/api/v1/app/ventas') {
+        // The server booked the sale; the relay lost its answer.
+        primera = false;
+        respuesta.writeHead(502, { 'Content-Type': 'text/html' }).end('<html>502 Bad Gateway</html>');
+        return;
+      }
+      respuesta.writeHead(delServidor.status, { 'Content-Type': 'application/json' }).end(texto);
+    });
+  });
+  await new Promise<void>((listo) => rele.listen(0, '127.0.0.1', () => listo()));
+  return {
+    url: `http://127.0.0.1:${(rele.address() as AddressInfo).port}`,
+    cerrar: () => new Promise<void>((listo) => rele.close(() => listo())),
+  };
+}
+
+test(
+  'a sale answered 502 by a relay after the server booked it is queued with its key and booked once',
+  async () => {
+    const rele = await releQueFallaUnaVez();
+    try {
+      await setServidorBase(rele.url);
+      const carrito = lineas(1);
+      const resumen = resumenDelCarrito(carrito, 0);
+      const llave = nuevaLlave();
+      const cuerpo = cuerpoVenta(carrito, resumen, eleccion({ forma: 'CREDITO', cliente }), llave);
+      const antes = ((await listarVentasDia())?.ventas ?? []).length;
+
+      const fallo = await enviarVenta(cuerpo).catch((error: unknown) => error);
+      expect(fallo).toMatchObject({ status: 502 });
+      expect(desenlaceIncierto(fallo)).toBe(true);
+      await encolarVenta(cuerpo, resumen.total, llave, ADMINISTRADOR.usuario_id);
+
+      expect(await procesarCola(enviarVenta, ADMINISTRADOR.usuario_id)).toMatchObject({
+        enviadas: 1,
+        pendientes: 0,
+      });
+      const ventas = (await listarVentasDia())?.ventas ?? [];
+      expect(ventas).toHaveLength(antes + 1);
+    } finally {
+      await rele.cerrar();
+    }
   },
   PRUEBA_MS,
 );

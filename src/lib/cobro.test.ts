@@ -17,7 +17,7 @@ import {
   revisarAgregar,
   revisarCobro,
   revisarPedido,
-  sinRespuesta,
+  desenlaceIncierto,
   textoCuenta,
   type EleccionCobro,
 } from '@/lib/cobro';
@@ -273,9 +273,13 @@ test.each<[string, unknown, boolean]>([
   ['no answer', new ApiError('No se pudo conectar', 0), true],
   ['a time-out', new ApiError('El POS tardó demasiado', 0, true), true],
   ['a refusal', new ApiError('La caja está cerrada', 409), false],
+  ['a relay answering 502 after the server may have booked it', new ApiError('Error HTTP 502', 502), true],
+  ['a relay timing out with 504', new ApiError('Error HTTP 504', 504), true],
+  ['the server failing with 500', new ApiError('Error HTTP 500', 500), true],
+  ['a refusal of the request itself', new ApiError('Datos inválidos', 400), false],
   ['an error that is not the client’s', new Error('x'), false],
 ])('%s goes to the offline queue: %s', (_, error, queued) => {
-  expect(sinRespuesta(error)).toBe(queued);
+  expect(desenlaceIncierto(error)).toBe(queued);
 });
 
 test('texts of the sale alerts', () => {

@@ -176,17 +176,38 @@ export function comprobanteDeVenta(
   };
 }
 
-/** The new sale's id from the answer, as a number; null when missing or not numeric. */
-export function idDeVenta(respuesta: unknown): number | null {
-  const id = (respuesta as { resultado?: { venta?: { id?: unknown } } } | null)?.resultado?.venta?.id;
+/** A record id from an answer as a number, also when the server sent it as text; null otherwise. */
+export function idNumerico(id: unknown): number | null {
   if (typeof id === 'number') return Number.isFinite(id) ? id : null;
   if (typeof id !== 'string' || !id.trim()) return null;
   const n = Number(id);
   return Number.isFinite(n) ? n : null;
 }
 
-/** No answer came (network, time-out, no server set): the sale goes to the offline queue. */
-export const sinRespuesta = (error: unknown) => error instanceof ApiError && error.status === 0;
+/** The new sale's id from the answer, as a number; null when missing or not numeric. */
+export const idDeVenta = (respuesta: unknown): number | null =>
+  idNumerico((respuesta as { resultado?: { venta?: { id?: unknown } } } | null)?.resultado?.venta?.id);
+
+/**
+ * The server may have booked the sale: no answer came (network, time-out, no server set), or a 5xx did
+ * (a relay's 502/504 after the server committed, or the server failing midway). The sale goes to the
+ * offline queue under the key already sent; only a 4xx refusal is final.
+ */
+export const desenlaceIncierto = (error: unknown) =>
+  error instanceof ApiError && (error.status === 0 || error.status >= 500);
+
+/**
+ * A line whose quantity reads as 0 (letters typed in the field read as 0) or less would be refused by the
+ * server; it is caught before anything is sent.
+ */
+export function revisarCantidades(lineas: readonly LineaCarrito[]): Aviso | null {
+  const mala = lineas.find((l) => !(Number.isFinite(l.cantidad) && l.cantidad > 0));
+  if (!mala) return null;
+  return {
+    titulo: 'Cantidad inválida',
+    mensaje: `«${mala.nombre}» tiene cantidad 0. Escribe la cantidad con números o quita la línea del carrito.`,
+  };
+}
 
 export function mensajeVentaRegistrada(total: number, cliente: string | null): string {
   return `Total: ${dinero(total)}${cliente ? `\nCliente: ${cliente}` : ''}`;

@@ -14,7 +14,7 @@ import {
 import { cuerpoVenta, servidorVentas, type ServidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
 import { reiniciarEstado, reportarConexionOk, reportarErrorRed } from '@/lib/conexion';
 import { fakeAlertas } from '@/platform/alertas/fake';
-import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { renderConProveedores } from '@/test/render';
 
 const CAJA_CERRADA = 'La caja está cerrada';
@@ -142,7 +142,7 @@ describe('tapping the banner', () => {
 
   test('a discard the store cannot write says so, and the sale stays', async () => {
     await conRechazada();
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     fakeAlertas.pulsar('Descartar');
     await asentar();
     expect(fakeAlertas.ultima()).toEqual({
@@ -150,7 +150,7 @@ describe('tapping the banner', () => {
       mensaje: 'No se pudo descartar la venta en el teléfono. Inténtalo de nuevo.',
       botones: ['OK'],
     });
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect(await contarPendientes()).toBe(1);
   });
 

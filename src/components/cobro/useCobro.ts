@@ -2,7 +2,7 @@
  * Checkout state of the sell screen: the store's accounts, the chosen account, the reference and the
  * voucher photo, one busy flag for every button, and the key of the customer order being saved, which
  * survives failed attempts so that a retry cannot create the order twice. A payment takes a new key on
- * every attempt; a payment that got no answer is queued with the key it was sent with.
+ * every attempt; a payment whose outcome is unknown (no answer, or a 5xx) is queued with the key it was sent with.
  */
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type Dispatch } from 'react';
@@ -24,15 +24,17 @@ import {
   cuerpoPedidoNuevo,
   cuerpoVenta,
   idDeVenta,
+  idNumerico,
   mensajePedidoActualizado,
   mensajePedidoGuardado,
   mensajeVentaRegistrada,
   mensajeVentaSinConexion,
   notaSinConexion,
   revisarAgregar,
+  revisarCantidades,
   revisarCobro,
   revisarPedido,
-  sinRespuesta,
+  desenlaceIncierto,
   type Aviso,
   type EleccionCobro,
 } from '@/lib/cobro';
@@ -126,7 +128,7 @@ export function useCobro(p: UsarCobro) {
     if (lineas.length === 0) return;
     const cliente = p.cliente.cliente;
     const eleccion: EleccionCobro = { forma, cliente, cuentas, cuentaId, referencia, foto };
-    const aviso = revisarCobro(eleccion);
+    const aviso = revisarCantidades(lineas) ?? revisarCobro(eleccion);
     if (aviso) return mostrar(aviso);
     return ocupar(async () => {
       const sinLlave = JSON.stringify(cuerpoVenta(lineas, resumen, eleccion, ''));
@@ -144,7 +146,7 @@ export function useCobro(p: UsarCobro) {
         titulo = 'Venta registrada';
         mensaje = mensajeVentaRegistrada(resumen.total, cliente?.nombre ?? null);
       } catch (error) {
-        if (!sinRespuesta(error)) {
+        if (!desenlaceIncierto(error)) {
           alerta('Error al cobrar', mensajeDeError(error, 'No se pudo registrar la venta.'));
           return;
         }
@@ -176,7 +178,7 @@ export function useCobro(p: UsarCobro) {
     const { lineas, resumen } = p;
     if (lineas.length === 0) return;
     const cliente = p.cliente.cliente;
-    const aviso = revisarPedido(lineas, cliente);
+    const aviso = revisarCantidades(lineas) ?? revisarPedido(lineas, cliente);
     if (aviso) return mostrar(aviso);
     if (!cliente) return;
     return ocupar(async () => {
@@ -188,7 +190,7 @@ export function useCobro(p: UsarCobro) {
         llavePedido.current = null;
         const resultado = respuesta?.resultado;
         void registrarEvento('PEDIDO', {
-          referencia_id: typeof resultado?.id === 'number' ? resultado.id : null,
+          referencia_id: idNumerico(resultado?.id),
           cliente_id: cliente.id,
         });
         limpiarVenta();
@@ -202,7 +204,7 @@ export function useCobro(p: UsarCobro) {
   const agregarAlPedido = () => {
     const { lineas, resumen, pedido } = p;
     if (!pedido || lineas.length === 0) return;
-    const aviso = revisarAgregar(lineas);
+    const aviso = revisarCantidades(lineas) ?? revisarAgregar(lineas);
     if (aviso) return mostrar(aviso);
     return ocupar(async () => {
       try {

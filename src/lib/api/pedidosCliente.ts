@@ -44,7 +44,8 @@ export type CuerpoPedidoClienteActualizado = {
 export type LineaEntrega = { detalle_id: number; cantidad: number };
 
 export type ResultadoPedidoCliente = {
-  id?: number;
+  /** Some POS versions send it as text. */
+  id?: number | string;
   numero?: string;
   total?: number;
   avisos?: string[];

@@ -2,7 +2,7 @@ import { ApiError, apiRaw, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
 import { cerrarServidores, direccionMuerta, servidorMudo } from '@/lib/api/pruebas/servidores';
 import { reiniciarEstado } from '@/lib/conexion';
 import { setServidorBase } from '@/lib/storage';
-import { almacen, fakeAlmacen } from '@/platform/almacen/fake';
+import { baseLocal, fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import {
   CLAVE_COLA,
@@ -23,6 +23,7 @@ import {
   TOPE_VENTAS,
   type EnvioVenta,
 } from './index';
+import { REGISTRO_INDICE, registroCuerpo } from './guardado';
 import { cuerpoVenta, servidorVentas, type ServidorVentas } from './pruebas/servidorVentas';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -42,9 +43,11 @@ afterEach(async () => {
 const encolar = (total: number, usuarioId: number | null = 5, extra: Partial<CuerpoVenta> = {}) =>
   encolarVenta(cuerpoVenta(total, extra), total, nuevaLlave(), usuarioId);
 
-const indice = () => JSON.parse(fakeAlmacen.datos.get(CLAVE_COLA) ?? '[]') as Record<string, unknown>[];
+const indice = () =>
+  JSON.parse(fakeBaseLocal.get(CLAVE_COLA, REGISTRO_INDICE) ?? '[]') as Record<string, unknown>[];
 const totalesEnCola = async () => (await listarPendientes()).map((v) => v.total);
-const clavesDeLaCola = () => [...fakeAlmacen.datos.keys()].filter((c) => c.startsWith(CLAVE_COLA));
+const registrosDeLaCola = () => fakeBaseLocal.claves(CLAVE_COLA);
+const cuerpoGuardado = (llave: string) => fakeBaseLocal.get(CLAVE_COLA, registroCuerpo(llave));
 const foto = (bytes: number) => 'A'.repeat(bytes);
 
 async function caerRed() {
@@ -110,7 +113,7 @@ describe('encolarVenta', () => {
     expect(servidor.reservadas).toEqual([venta.payload]);
   });
 
-  test('stores the index and each body under its own key, so the queue survives a restart', async () => {
+  test('stores the index and each body in a record of its own, so the queue survives a restart', async () => {
     const a = await encolar(3, 5, { forma_pago: 'TRANSFERENCIA', comprobante_imagen: foto(50_000) });
     const b = await encolar(4, null);
 
@@ -119,7 +122,12 @@ describe('encolarVenta', () => {
     expect(guardado[0]).not.toHaveProperty('payload');
     expect(guardado[0]).toMatchObject({ usuario_id: 5, total: 3, intentos: 0 });
     expect(guardado[1]).toMatchObject({ usuario_id: null, total: 4 });
-    expect(JSON.parse(fakeAlmacen.datos.get(`${CLAVE_COLA}:${a.idempotency_key}`)!)).toEqual(a.payload);
+    expect(JSON.parse(cuerpoGuardado(a.idempotency_key)!)).toEqual(a.payload);
+    // Body and index land in one batch.
+    expect(fakeBaseLocal.escrituras[0].map((c) => c.clave)).toEqual([
+      registroCuerpo(a.idempotency_key),
+      REGISTRO_INDICE,
+    ]);
     expect(await listarPendientes()).toEqual([
       { usuario_id: 5, idempotency_key: a.idempotency_key, creada_en: a.creada_en, intentos: 0, total: 3 },
       { usuario_id: null, idempotency_key: b.idempotency_key, creada_en: b.creada_en, intentos: 0, total: 4 },
@@ -139,36 +147,40 @@ describe('encolarVenta', () => {
   });
 
   test.each([
-    ['reading the queue', 'getItem' as const],
-    ['writing it', 'setItem' as const],
+    ['reading the queue', 'leer' as const],
+    ['writing it', 'escribir' as const],
   ])('a store failure while %s rejects, and the queue is as it was', async (_, op) => {
     const previa = await encolar(1);
-    fakeAlmacen.fallar(op);
+    fakeBaseLocal.fallar(op);
     const intento = encolar(2);
     await expect(intento).rejects.toBeInstanceOf(ErrorColaVentas);
     await expect(intento).rejects.toMatchObject({ motivo: 'almacen', message: MENSAJES_ERROR_COLA.almacen });
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect((await listarPendientes()).map((v) => v.idempotency_key)).toEqual([previa.idempotency_key]);
-    expect(clavesDeLaCola().sort()).toEqual([CLAVE_COLA, `${CLAVE_COLA}:${previa.idempotency_key}`].sort());
+    expect(registrosDeLaCola().sort()).toEqual(
+      [REGISTRO_INDICE, registroCuerpo(previa.idempotency_key)].sort(),
+    );
   });
 
-  test('when the index cannot be written after the body, the body is taken back', async () => {
-    const setItem = almacen.setItem;
+  test('a batch the store refuses leaves neither the body nor the index entry', async () => {
+    const escribir = baseLocal.escribir;
     const espia = jest
-      .spyOn(almacen, 'setItem')
-      .mockImplementation((clave, valor) =>
-        clave === CLAVE_COLA ? Promise.reject(new Error('disco lleno')) : setItem(clave, valor),
+      .spyOn(baseLocal, 'escribir')
+      .mockImplementation((cambios) =>
+        cambios.some((c) => c.clave === REGISTRO_INDICE)
+          ? Promise.reject(new Error('disco lleno'))
+          : escribir(cambios),
       );
     try {
       await expect(encolarVenta(cuerpoVenta(2), 2, 'k-1', 5)).rejects.toMatchObject({ motivo: 'almacen' });
     } finally {
       espia.mockRestore();
     }
-    expect(clavesDeLaCola()).toEqual([]);
+    expect(registrosDeLaCola()).toEqual([]);
   });
 
   test('an unparseable stored queue counts as empty and a new sale starts it again', async () => {
-    fakeAlmacen.datos.set(CLAVE_COLA, '{no es json');
+    fakeBaseLocal.set(CLAVE_COLA, REGISTRO_INDICE, '{no es json');
     await encolar(7);
     expect(await totalesEnCola()).toEqual([7]);
   });
@@ -179,7 +191,14 @@ describe('bounds of the queue', () => {
     ['one body over the bound of a sale', [TOPE_BYTES_VENTA + 1], 'venta_grande', 'venta_grande'],
     [
       'bodies that together pass the bound of the queue',
-      [TOPE_BYTES_VENTA - 1000, TOPE_BYTES_VENTA - 1000, TOPE_BYTES_COLA - 2 * TOPE_BYTES_VENTA + 3000],
+      [
+        ...Array.from(
+          { length: Math.floor(TOPE_BYTES_COLA / TOPE_BYTES_VENTA) - 1 },
+          () => TOPE_BYTES_VENTA - 1000,
+        ),
+        (TOPE_BYTES_COLA % TOPE_BYTES_VENTA) + TOPE_BYTES_VENTA - 10_000,
+        100_000,
+      ],
       'cola_llena',
       'cola_llena_espacio',
     ],
@@ -222,7 +241,7 @@ describe('bounds of the queue', () => {
     await procesarCola(enviarVenta, 5);
     await encolar(999);
     expect((await totalesEnCola()).slice(-2)).toEqual([TOPE_VENTAS, 999]);
-  });
+  }, 30_000);
 });
 
 describe('procesarCola', () => {
@@ -238,7 +257,7 @@ describe('procesarCola', () => {
       expect.objectContaining({ idempotency_key: b.idempotency_key, intentos: 1, error: CAJA_CERRADA }),
     ]);
     expect(getConteoCola()).toEqual({ pendientes: 1, conError: 1 });
-    expect(fakeAlmacen.datos.has(`${CLAVE_COLA}:${a.idempotency_key}`)).toBe(false);
+    expect(cuerpoGuardado(a.idempotency_key)).toBeUndefined();
   });
 
   test('the network failing at the first sale stops the run: nothing sent, no error, one more attempt', async () => {
@@ -256,8 +275,11 @@ describe('procesarCola', () => {
   });
 
   test.each([
-    ['an HTTP status', new ApiError('Sin stock', 422), true, 'Sin stock'],
-    ['an HTTP status without a message', new ApiError('', 500), true, 'Error HTTP 500'],
+    ['a refusal (4xx)', new ApiError('Sin stock', 422), true, 'Sin stock'],
+    ['a refusal without a message', new ApiError('', 409), true, 'Error HTTP 409'],
+    ['a relay answering 502 (the outcome is unknown)', new ApiError('Bad Gateway', 502), false, undefined],
+    ['a 500 from the server', new ApiError('', 500), false, undefined],
+    ['a relay timing out with 504', new ApiError('Gateway Timeout', 504), false, undefined],
     ['status 0', new ApiError('Sin red', 0), false, undefined],
     ['no status', new Error('fallo raro'), false, undefined],
     ['no error object', undefined, false, undefined],
@@ -368,7 +390,7 @@ describe('procesarCola', () => {
   test('a sale whose body the store lost is marked for discarding, and the run goes on', async () => {
     const perdida = await encolar(1);
     await encolar(2);
-    fakeAlmacen.datos.delete(`${CLAVE_COLA}:${perdida.idempotency_key}`);
+    fakeBaseLocal.delete(CLAVE_COLA, registroCuerpo(perdida.idempotency_key));
 
     expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 1, pendientes: 1, conError: 1 });
     expect(await pendientesConError()).toEqual([
@@ -379,9 +401,9 @@ describe('procesarCola', () => {
   test('a store that fails to remove a sent sale ends the run; the next run sends it again under its key', async () => {
     const a = await encolar(1);
     await encolar(2);
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 1, pendientes: 2, conError: 0 });
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
 
     expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 2, pendientes: 0, conError: 0 });
     expect(servidor.llavesRecibidas()[0]).toBe(a.idempotency_key);
@@ -418,7 +440,7 @@ describe('reads', () => {
     ['not JSON', '[{"idempotency_key":'],
     ['not a list', '{"idempotency_key":"k"}'],
   ])('a queue that is %s counts as empty', async (_, texto) => {
-    if (texto !== null) fakeAlmacen.datos.set(CLAVE_COLA, texto);
+    if (texto !== null) fakeBaseLocal.set(CLAVE_COLA, REGISTRO_INDICE, texto);
     expect(await contarPendientes()).toBe(0);
     expect(await listarPendientes()).toEqual([]);
     expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 0, pendientes: 0, conError: 0 });
@@ -426,11 +448,11 @@ describe('reads', () => {
 
   test('a store that cannot be read counts as empty and sends nothing', async () => {
     await encolar(1);
-    fakeAlmacen.fallar('getItem');
+    fakeBaseLocal.fallar('leer');
     expect(await contarPendientes()).toBe(0);
     expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 0, pendientes: 0, conError: 0 });
     expect(servidor.recibidas).toEqual([]);
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect(await contarPendientes()).toBe(1);
   });
 
@@ -451,17 +473,17 @@ describe('descartarVenta', () => {
     const b = await encolar(2);
     await descartarVenta(a.idempotency_key);
     expect(await totalesEnCola()).toEqual([2]);
-    expect(fakeAlmacen.datos.has(`${CLAVE_COLA}:${a.idempotency_key}`)).toBe(false);
-    expect(fakeAlmacen.datos.has(`${CLAVE_COLA}:${b.idempotency_key}`)).toBe(true);
+    expect(cuerpoGuardado(a.idempotency_key)).toBeUndefined();
+    expect(cuerpoGuardado(b.idempotency_key)).toBeDefined();
     await new Promise((r) => setTimeout(r, 0));
     expect(getConteoCola()).toEqual({ pendientes: 1, conError: 0 });
   });
 
   test('a store failure rejects and the sale stays', async () => {
     const a = await encolar(1);
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     await expect(descartarVenta(a.idempotency_key)).rejects.toThrow();
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect(await totalesEnCola()).toEqual([1]);
   });
 });

@@ -1,8 +1,9 @@
 /*
  * The offline sales queue. Every change of it (an append, a removal, a mark, a discard) is one step of a
- * serial chain: steps run one at a time in the order asked and each reads the index afresh, so a sale
- * queued while a run removes or marks another one is never lost. A failed step does not stop the ones
- * behind it. One sending run at a time per process; sending happens outside the chain.
+ * serial chain, run under the store's lock of the queue: steps run one at a time in the order asked (in
+ * a browser, across every tab of the app) and each reads the index afresh, so a sale queued while a run
+ * removes or marks another one is never lost. A failed step does not stop the ones behind it. One sending
+ * run at a time, in this process and across tabs; sending happens outside the chain.
  *
  * Bounds: at most `TOPE_VENTAS` sales, `TOPE_BYTES_COLA` bytes of bodies in all and `TOPE_BYTES_VENTA`
  * for one body. A sale beyond a bound is refused with an `ErrorColaVentas`, as is a sale that the store
@@ -10,18 +11,18 @@
  */
 import { apiRaw, mensajeDeError, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
 
-import { contarCola, fijarConteo } from './conteo';
+import { contarCola, conteoDe, fijarConteo } from './conteo';
 import { ErrorColaVentas, MENSAJES_ERROR_COLA } from './errores';
 import {
-  borrarCuerpo,
+  borrarVenta,
   bytesUtf8,
-  guardarCuerpo,
   guardarIndice,
+  guardarVenta,
   leerCuerpo,
-  leerIndice,
   leerIndiceParaCambiar,
   type EntradaCola,
 } from './guardado';
+import { cola, leerIndice, leerIndiceEnPaso } from './lectura';
 import { nuevaLlave } from './llave';
 import {
   TOPE_BYTES_COLA,
@@ -38,18 +39,13 @@ import {
 export const MENSAJE_SIN_CUERPO =
   'Los datos de esta venta ya no están en el teléfono y no se puede enviar. Descártala y regístrala de nuevo.';
 
-let cadena: Promise<unknown> = Promise.resolve();
-
-function enCadena<T>(paso: () => Promise<T>): Promise<T> {
-  const resultado = cadena.then(paso);
-  cadena = resultado.catch(() => undefined);
-  return resultado;
-}
+const enCadena = cola.enCadena;
 
 /** Re-reads the counts behind every change asked so far, so refreshes land in order. */
 export function refrescarConteo(): Promise<ConteoCola> {
+  // A step must not wait for the chain it runs in: it reads the index directly.
   return enCadena(async () => {
-    const conteo = await contarCola();
+    const conteo = conteoDe(await leerIndiceEnPaso());
     fijarConteo(conteo);
     return conteo;
   });
@@ -98,11 +94,9 @@ export async function encolarVenta(
       bytes,
     };
     try {
-      await guardarCuerpo(clave, texto);
-      await guardarIndice([...indice, entrada]);
+      await guardarVenta([...indice, entrada], clave, texto);
     } catch (e) {
       console.warn('[colaVentas] No se pudo guardar una venta:', e);
-      await borrarCuerpo(clave);
       throw new ErrorColaVentas('almacen', MENSAJES_ERROR_COLA.almacen);
     }
     return { ...sinBytes(entrada), payload };
@@ -115,8 +109,10 @@ function quitar(llave: string): Promise<void> {
   return enCadena(async () => {
     const indice = await leerIndiceParaCambiar();
     if (!indice.some((v) => v.idempotency_key === llave)) return;
-    await guardarIndice(indice.filter((v) => v.idempotency_key !== llave));
-    await borrarCuerpo(llave);
+    await borrarVenta(
+      indice.filter((v) => v.idempotency_key !== llave),
+      llave,
+    );
   });
 }
 
@@ -138,17 +134,14 @@ function estadoHttp(error: unknown): number {
   return typeof status === 'number' && Number.isFinite(status) ? status : 0;
 }
 
-let enCurso = false;
-
 /**
- * Sends the queued sales oldest first with the given action, skipping those of another known user. A
- * refusal with an HTTP status marks the sale and goes on; a failure without one (the network) marks it
- * and ends the run, so sales reach the server in the order they were taken. A run asked for while one
- * is under way only returns the counts. Never rejects: a store failure ends the run and is logged.
+ * A refusal (4xx) is final for this attempt. No answer, and a 5xx (a relay's 502 or 504 after the server
+ * may have booked the sale, or the server failing midway), leave the outcome unknown.
  */
-export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<ResultadoCola> {
-  if (enCurso) return { enviadas: 0, ...(await contarCola()) };
-  enCurso = true;
+const esRechazo = (status: number) => status >= 400 && status < 500;
+
+/** Sends the queue once; returns how many sales the server took. */
+async function enviarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<number> {
   let enviadas = 0;
   try {
     for (const venta of await leerIndice()) {
@@ -162,8 +155,9 @@ export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null)
         await enviar(cuerpo);
       } catch (e) {
         const status = estadoHttp(e);
-        await marcar(venta.idempotency_key, status ? mensajeDeError(e, `Error HTTP ${status}`) : undefined);
-        if (status) continue;
+        const rechazo = esRechazo(status);
+        await marcar(venta.idempotency_key, rechazo ? mensajeDeError(e, `Error HTTP ${status}`) : undefined);
+        if (rechazo) continue;
         break;
       }
       enviadas++;
@@ -171,6 +165,27 @@ export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null)
     }
   } catch (e) {
     console.warn('[colaVentas] Envío de la cola interrumpido:', e);
+  }
+  return enviadas;
+}
+
+let enCurso = false;
+
+/**
+ * Sends the queued sales oldest first with the given action, skipping those of another known user. A
+ * refusal (4xx) marks the sale with the server's message and goes on; a failure whose outcome is unknown
+ * (no answer, or a 5xx) marks it without a message and ends the run, since the server may have booked it
+ * and the sales must reach it in the order they were taken. A run asked for while one is under way (here
+ * or in another tab) only returns the counts. Never rejects: a store failure ends the run and is logged.
+ */
+export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<ResultadoCola> {
+  if (enCurso) return { enviadas: 0, ...(await contarCola()) };
+  enCurso = true;
+  let enviadas = 0;
+  try {
+    const run = await cola.siNoHayEnvio(() => enviarCola(enviar, usuarioId));
+    if (!run.libre) return { enviadas: 0, ...(await contarCola()) };
+    enviadas = run.valor;
   } finally {
     enCurso = false;
   }

@@ -2,7 +2,8 @@
  * The counts that the sell screen's banner shows, held for the whole process and refreshed after every
  * change of the queue and every run, so that every screen that shows them agrees.
  */
-import { leerIndice } from './guardado';
+import type { EntradaCola } from './guardado';
+import { leerIndice } from './lectura';
 import type { ConteoCola } from './tipos';
 
 let conteo: ConteoCola = Object.freeze({ pendientes: 0, conError: 0 });
@@ -18,9 +19,13 @@ export function suscribirConteoCola(suscriptor: () => void): () => void {
   };
 }
 
+export const conteoDe = (indice: EntradaCola[]): ConteoCola => ({
+  pendientes: indice.length,
+  conError: indice.filter((v) => v.error !== undefined).length,
+});
+
 export async function contarCola(): Promise<ConteoCola> {
-  const indice = await leerIndice();
-  return { pendientes: indice.length, conError: indice.filter((v) => v.error !== undefined).length };
+  return conteoDe(await leerIndice());
 }
 
 export function fijarConteo(nuevo: ConteoCola): void {

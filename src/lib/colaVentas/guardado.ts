@@ -1,14 +1,12 @@
 /*
- * How the queue sits in the key-value store. The index under `CLAVE_COLA` is a JSON array of the queued
- * sales without their bodies, oldest first, each with the size of its body; each body is a value of its
- * own under `CLAVE_COLA:{key}`. Bodies carry voucher photos, and Android cannot read back one value of
- * more than about 2 MB: one array holding every body would make the whole queue unreadable.
- * A body is written before the index names it and removed after the index has dropped it, so the index
- * never names a missing body unless the store itself lost it.
+ * How the queue sits in the record store, collection `CLAVE_COLA`: the index under `indice` is a JSON
+ * array of the queued sales without their bodies, oldest first, each with the size of its body; each
+ * body is a record of its own under `venta:{key}`, so that reading the index never loads the voucher
+ * photos. A body and the index that names it are written in one batch, and removed in one batch.
  */
 import type { CuerpoVenta } from '@/lib/api';
 import { esObjeto, leerJson } from '@/lib/json';
-import { almacen } from '@/platform/almacen';
+import { baseLocal } from '@/platform/baseLocal';
 
 import { CLAVE_COLA, type VentaPendiente } from './tipos';
 
@@ -17,11 +15,15 @@ export type EntradaCola = VentaPendiente & {
   bytes: number;
 };
 
-export const claveCuerpo = (llave: string) => `${CLAVE_COLA}:${llave}`;
+export const REGISTRO_INDICE = 'indice';
+/** Keys moved from the key-value store of older versions, kept while any of their data is still there. */
+export const REGISTRO_MIGRADAS = 'migradas';
+export const registroCuerpo = (llave: string) => `venta:${llave}`;
 
 const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-function comoEntrada(v: unknown): EntradaCola[] {
+/** One index entry; `bytes` falls back to the given size when the entry has none. */
+export function comoEntrada(v: unknown, bytes = 0): EntradaCola[] {
   if (!esObjeto(v) || typeof v.idempotency_key !== 'string' || !v.idempotency_key) return [];
   const entrada: EntradaCola = {
     usuario_id: typeof v.usuario_id === 'number' ? v.usuario_id : null,
@@ -29,50 +31,49 @@ function comoEntrada(v: unknown): EntradaCola[] {
     creada_en: numero(v.creada_en),
     intentos: numero(v.intentos),
     total: numero(v.total),
-    bytes: numero(v.bytes),
+    bytes: numero(v.bytes) || bytes,
   };
   if (typeof v.error === 'string') entrada.error = v.error;
   return [entrada];
 }
 
-const comoIndice = (v: unknown): EntradaCola[] => (Array.isArray(v) ? v.flatMap(comoEntrada) : []);
+const comoIndice = (v: unknown): EntradaCola[] => (Array.isArray(v) ? v.flatMap((e) => comoEntrada(e)) : []);
 
-/** For reads: an index that is missing, unparseable or cannot be read at all is an empty queue. */
-export async function leerIndice(): Promise<EntradaCola[]> {
-  try {
-    return comoIndice(leerJson(await almacen.getItem(CLAVE_COLA)));
-  } catch (e) {
-    console.warn('[colaVentas] No se pudo leer la cola:', e);
-    return [];
-  }
-}
-
-/** For changes: a failed read fails the change, since writing over it would lose every queued sale. */
+/** Inside a step of the chain: a failed read rejects, since writing over it would lose every sale. */
 export async function leerIndiceParaCambiar(): Promise<EntradaCola[]> {
-  return comoIndice(leerJson(await almacen.getItem(CLAVE_COLA)));
+  return comoIndice(leerJson(await baseLocal.leer(CLAVE_COLA, REGISTRO_INDICE)));
 }
 
-export async function guardarIndice(indice: EntradaCola[]): Promise<void> {
-  await almacen.setItem(CLAVE_COLA, JSON.stringify(indice));
+export const cambioIndice = (entradas: EntradaCola[]) => ({
+  coleccion: CLAVE_COLA,
+  clave: REGISTRO_INDICE,
+  valor: JSON.stringify(entradas),
+});
+
+export const cambioCuerpo = (llave: string, texto: string | null) => ({
+  coleccion: CLAVE_COLA,
+  clave: registroCuerpo(llave),
+  valor: texto,
+});
+
+export async function guardarIndice(entradas: EntradaCola[]): Promise<void> {
+  await baseLocal.escribir([cambioIndice(entradas)]);
+}
+
+/** The body and the index that names it, together. */
+export async function guardarVenta(entradas: EntradaCola[], llave: string, texto: string): Promise<void> {
+  await baseLocal.escribir([cambioCuerpo(llave, texto), cambioIndice(entradas)]);
+}
+
+/** The index without the sale, and its body, together. */
+export async function borrarVenta(entradas: EntradaCola[], llave: string): Promise<void> {
+  await baseLocal.escribir([cambioIndice(entradas), cambioCuerpo(llave, null)]);
 }
 
 /** The stored body, or null when it is missing or unparseable; a failed read rejects. */
 export async function leerCuerpo(llave: string): Promise<CuerpoVenta | null> {
-  const v = leerJson(await almacen.getItem(claveCuerpo(llave)));
+  const v = leerJson(await baseLocal.leer(CLAVE_COLA, registroCuerpo(llave)));
   return esObjeto(v) ? (v as CuerpoVenta) : null;
-}
-
-export async function guardarCuerpo(llave: string, texto: string): Promise<void> {
-  await almacen.setItem(claveCuerpo(llave), texto);
-}
-
-/** A body left behind only wastes room: a failure is logged, not raised. */
-export async function borrarCuerpo(llave: string): Promise<void> {
-  try {
-    await almacen.removeItem(claveCuerpo(llave));
-  } catch (e) {
-    console.warn('[colaVentas] No se pudo borrar una venta guardada:', e);
-  }
 }
 
 /** Size in bytes of the text as UTF-8, as the store keeps it. */

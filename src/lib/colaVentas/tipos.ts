@@ -35,8 +35,13 @@ export type EnvioVenta = (cuerpo: CuerpoVenta) => Promise<unknown>;
 /** Index of the queue, oldest first. */
 export const CLAVE_COLA = 'quelmor_cola_ventas';
 
-/** Bound of one sale's stored body, under the ~2 MB that Android reads back from one value. */
-export const TOPE_BYTES_VENTA = 1_500_000;
-/** Bound of all queued bodies together, inside the 6 MB that Android gives the whole key-value store. */
-export const TOPE_BYTES_COLA = 3_500_000;
-export const TOPE_VENTAS = 200;
+/*
+ * Bounds of the queue on the record store (SQLite on the phone, IndexedDB in a browser), where no single
+ * value is capped: a resized voucher photo is at most ~400 KB of JPEG (~550 KB as Base64), so one body is
+ * held to 2 MB for an unresized one, and the whole queue to 120 MB, room for 200 sales with full-size
+ * resized vouchers or 400 with 300 KB ones. 500 sales are a few days of a busy till; the index of that
+ * many (rewritten at each change) stays under 100 KB.
+ */
+export const TOPE_BYTES_VENTA = 2_000_000;
+export const TOPE_BYTES_COLA = 120_000_000;
+export const TOPE_VENTAS = 500;

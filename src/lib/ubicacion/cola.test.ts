@@ -1,4 +1,5 @@
 import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 import {
@@ -9,6 +10,7 @@ import {
   suscribirRuta,
 } from './index';
 import { agregarPunto } from './cola';
+import { REGISTRO_PUNTOS } from './guardado';
 import { armarPunto } from './punto';
 import {
   colaGuardada,
@@ -55,9 +57,9 @@ describe('appending', () => {
   });
 
   test('a queue that cannot be parsed, or is not an array, reads as empty', async () => {
-    fakeAlmacen.datos.set(CLAVES_RUTA.cola, '{"a":1}');
+    fakeBaseLocal.set(CLAVES_RUTA.cola, REGISTRO_PUNTOS, '{"a":1}');
     expect(await contarPuntosPendientes()).toBe(0);
-    fakeAlmacen.datos.set(CLAVES_RUTA.cola, '[no');
+    fakeBaseLocal.set(CLAVES_RUTA.cola, REGISTRO_PUNTOS, '[no');
     expect(await contarPuntosPendientes()).toBe(0);
     await agregarPunto(armarPunto(posicion(), 'VISITA'));
     expect(await contarPuntosPendientes()).toBe(1);
@@ -71,22 +73,22 @@ describe('appending', () => {
 
   test('a failed write loses that point only, and the steps behind it still run', async () => {
     guardarCola(puntosGuardados(2));
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     const fallido = agregarPunto(armarPunto(posicion(), 'VISITA', { cliente_id: 1 }));
     const despues = fallido.catch(() => {
-      fakeAlmacen.fallos.delete('setItem');
+      fakeBaseLocal.fallos.delete('escribir');
     });
     const siguiente = despues.then(() => agregarPunto(armarPunto(posicion(), 'VISITA', { cliente_id: 2 })));
-    await expect(fallido).rejects.toThrow('almacenamiento lleno');
+    await expect(fallido).rejects.toThrow('disco lleno');
     await siguiente;
     expect(colaGuardada().map((p) => p.cliente_id)).toEqual([null, null, 2]);
   });
 
   test('a queue that cannot be read is not written over', async () => {
     guardarCola(puntosGuardados(3));
-    fakeAlmacen.fallar('getItem');
+    fakeBaseLocal.fallar('leer');
     await expect(agregarPunto(armarPunto(posicion(), 'VISITA'))).rejects.toThrow();
-    fakeAlmacen.fallos.delete('getItem');
+    fakeBaseLocal.fallos.delete('leer');
     expect(uids(colaGuardada())).toEqual(['p0', 'p1', 'p2']);
   });
 
@@ -240,18 +242,18 @@ describe('located events', () => {
       'the queue cannot be written',
       () => {
         guardarConfigRuta();
-        fakeAlmacen.fallar('setItem');
+        fakeBaseLocal.fallar('escribir');
       },
     ],
   ])('no point is reported when %s', async (_caso, preparar) => {
     preparar();
     expect(await registrarEvento('PEDIDO', { referencia_id: 5 })).toBe(false);
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect(await contarPuntosPendientes()).toBe(0);
   });
 
   test('a visit point whose write fails reaches the caller as an error', async () => {
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     await expect(registrarConPosicion(posicion(), 'VISITA', { cliente_id: 1 })).rejects.toThrow();
   });
 });

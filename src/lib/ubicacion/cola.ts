@@ -1,20 +1,35 @@
 /*
  * The persisted point queue. Every write of it (an append, the removal after a sent batch) is one step
- * of a serial chain: steps run one at a time in the order asked, each reads the queue afresh, and a
- * failed step does not stop the ones behind it. One upload runs at a time per process.
+ * of a serial chain, under the store's lock of the queue: steps run one at a time in the order asked (in
+ * a browser, across tabs), each reads the queue afresh, and a failed step does not stop the ones behind
+ * it. One upload runs at a time, in this process and across tabs.
  */
 import { rutaEnviarPuntos } from '@/lib/api/ruta';
+import { cadenaCola } from '@/lib/colaLocal';
 
 import { notificar } from './avisos';
-import { guardarCola, leerCola, leerColaParaReescribir } from './guardado';
-import { CAPACIDAD_COLA, LOTES_POR_SUBIDA, TAMANO_LOTE, VIDA_PUNTO_MS, type PuntoRuta } from './tipos';
+import { guardarCola, leerColaParaReescribir } from './guardado';
+import { migrarPuntosAntiguos } from './migracion';
+import {
+  CAPACIDAD_COLA,
+  CLAVES_RUTA,
+  LOTES_POR_SUBIDA,
+  TAMANO_LOTE,
+  VIDA_PUNTO_MS,
+  type PuntoRuta,
+} from './tipos';
 
-let cadena: Promise<unknown> = Promise.resolve();
+const cola = cadenaCola(CLAVES_RUTA.cola, migrarPuntosAntiguos);
+const enCadena = cola.enCadena;
 
-function enCadena<T>(paso: () => Promise<T>): Promise<T> {
-  const resultado = cadena.then(paso);
-  cadena = resultado.catch(() => undefined);
-  return resultado;
+/** The queue as stored; an empty one when it cannot be read. */
+async function leerCola(): Promise<PuntoRuta[]> {
+  try {
+    await cola.lista();
+    return await leerColaParaReescribir();
+  } catch {
+    return [];
+  }
 }
 
 /** A point without a creation time counts as made at 0, so it has expired. */
@@ -50,6 +65,15 @@ let subiendo = false;
 export async function subirPendientes(): Promise<number> {
   if (subiendo) return 0;
   subiendo = true;
+  try {
+    const subida = await cola.siNoHayEnvio(subirLotes);
+    return subida.libre ? subida.valor : 0;
+  } finally {
+    subiendo = false;
+  }
+}
+
+async function subirLotes(): Promise<number> {
   let enviados = 0;
   try {
     for (let vuelta = 0; vuelta < LOTES_POR_SUBIDA; vuelta++) {
@@ -71,8 +95,8 @@ export async function subirPendientes(): Promise<number> {
       // A batch that could not be removed would only be sent again in the next round.
       if (!quitados || lote.length < TAMANO_LOTE) break;
     }
-  } finally {
-    subiendo = false;
+  } catch (e) {
+    console.warn('[ruta] Subida de puntos interrumpida:', e);
   }
   return enviados;
 }

@@ -1,9 +1,12 @@
 /*
- * The module's keys in the key-value store. A value that is missing, unreadable or cannot be read at all
- * counts as its default; the queue has a strict reader for the steps that rewrite it.
+ * The module's keys in the key-value store, and the point queue in the record store (collection
+ * `CLAVES_RUTA.cola`, the points as one JSON array under `puntos`). A value that is missing, unreadable
+ * or cannot be read at all counts as its default; the queue has a strict reader for the steps that
+ * rewrite it.
  */
 import { esObjeto, leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
+import { baseLocal } from '@/platform/baseLocal';
 
 import { normalizarConfig } from './normalizar';
 import { CLAVES_RUTA, JORNADA_INACTIVA, type ConfigRuta, type Jornada, type PuntoRuta } from './tipos';
@@ -37,25 +40,28 @@ export async function guardarConfig(cfg: ConfigRuta, leidaEn: number): Promise<v
   await almacen.setItem(CLAVES_RUTA.config, JSON.stringify({ cfg, leida_en: leidaEn }));
 }
 
-function comoCola(v: unknown): PuntoRuta[] {
+export function comoCola(v: unknown): PuntoRuta[] {
   return Array.isArray(v) ? v.filter(esObjeto).map((p) => p as PuntoRuta) : [];
 }
 
-/** The queue as stored; an empty one when it cannot be read. */
-export async function leerCola(): Promise<PuntoRuta[]> {
-  return comoCola(await leerSinFallar(CLAVES_RUTA.cola));
-}
+export const REGISTRO_PUNTOS = 'puntos';
+
+export const cambioCola = (cola: PuntoRuta[]) => ({
+  coleccion: CLAVES_RUTA.cola,
+  clave: REGISTRO_PUNTOS,
+  valor: JSON.stringify(cola),
+});
 
 /**
- * For the steps that write the queue back: a failed read fails the step, since writing over a queue
- * that could not be read would lose every point in it.
+ * Inside a step of the chain: a failed read fails the step, since writing over a queue that could not
+ * be read would lose every point in it.
  */
 export async function leerColaParaReescribir(): Promise<PuntoRuta[]> {
-  return comoCola(leerJson(await almacen.getItem(CLAVES_RUTA.cola)));
+  return comoCola(leerJson(await baseLocal.leer(CLAVES_RUTA.cola, REGISTRO_PUNTOS)));
 }
 
 export async function guardarCola(cola: PuntoRuta[]): Promise<void> {
-  await almacen.setItem(CLAVES_RUTA.cola, JSON.stringify(cola));
+  await baseLocal.escribir([cambioCola(cola)]);
 }
 
 /** Moment of the last route point kept; 0 when none. */

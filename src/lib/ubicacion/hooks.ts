@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { INTERVALO_REINTENTO_MS } from '@/lib/colaLocal';
+import { getEstadoConexion } from '@/lib/conexion';
 import { primerPlano } from '@/platform/primerPlano';
 
 import { suscribirRuta } from './avisos';
@@ -49,17 +51,28 @@ export function useRuta(): VistaRuta {
   return { ...datos, recargar };
 }
 
-/** Attached once at the app root while a user is logged in. */
+/**
+ * Attached once at the app root while a user is logged in. Besides the returns to the foreground, the
+ * queue is uploaded every `INTERVALO_REINTENTO_MS` unless the connection is known to be down (an upload
+ * of an empty queue reads it and stops).
+ */
 export function useSincronizarRuta(conectado: boolean): void {
   useEffect(() => {
     if (!conectado) return;
     void refrescarConfig(true)
       .catch(() => undefined)
       .then(() => subirPendientes());
-    return primerPlano.suscribir((estado) => {
+    const reloj = setInterval(() => {
+      if (!getEstadoConexion().caido) void subirPendientes();
+    }, INTERVALO_REINTENTO_MS);
+    const dejar = primerPlano.suscribir((estado) => {
       if (estado !== 'activo') return;
       void refrescarConfig().catch(() => undefined);
       void subirPendientes();
     });
+    return () => {
+      clearInterval(reloj);
+      dejar();
+    };
   }, [conectado]);
 }

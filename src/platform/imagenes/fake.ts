@@ -1,5 +1,8 @@
 import { PERMISO_CONCEDIDO, PERMISO_PENDIENTE, type EstadoPermiso } from '../permisos';
+import { medidaReducida } from './medida';
 import type { ImagenElegida, Imagenes, OpcionesImagen } from './types';
+
+type Medida = { ancho: number; alto: number };
 
 type Origen = 'camara' | 'galeria';
 
@@ -12,14 +15,15 @@ export const IMAGEN_PRUEBA: ImagenElegida = {
 
 /**
  * Camera and library: permissions start unanswered and a request grants them; each opening answers
- * with `resultado` (a picture, null for a cancel, or an error) and is recorded with its options.
+ * with `resultado` (a picture, null for a cancel, or an error), scaled down to the asked size as the
+ * device would, and is recorded with its options and the sizes before and after.
  */
 export const fakeImagenes = {
   permisos: { camara: PERMISO_PENDIENTE, galeria: PERMISO_PENDIENTE } as Record<Origen, EstadoPermiso>,
   respuestas: { camara: PERMISO_CONCEDIDO, galeria: PERMISO_CONCEDIDO } as Record<Origen, EstadoPermiso>,
   pedidos: [] as Origen[],
   resultado: IMAGEN_PRUEBA as ImagenElegida | null | Error,
-  aperturas: [] as { origen: Origen; opciones: OpcionesImagen }[],
+  aperturas: [] as { origen: Origen; opciones: OpcionesImagen; de?: Medida; a?: Medida }[],
   reiniciar() {
     this.permisos = { camara: PERMISO_PENDIENTE, galeria: PERMISO_PENDIENTE };
     this.respuestas = { camara: PERMISO_CONCEDIDO, galeria: PERMISO_CONCEDIDO };
@@ -44,10 +48,19 @@ async function abrir(origen: Origen, opciones: OpcionesImagen) {
   // As on Android, the camera refuses to open without its permission; the library's picker needs none.
   if (origen === 'camara' && !fakeImagenes.permisos.camara.concedido)
     throw new Error('Sin permiso de cámara');
-  fakeImagenes.aperturas.push({ origen, opciones });
   const r = fakeImagenes.resultado;
-  if (r instanceof Error) throw r;
-  return r && { ...r };
+  if (r instanceof Error) {
+    fakeImagenes.aperturas.push({ origen, opciones });
+    throw r;
+  }
+  if (!r) {
+    fakeImagenes.aperturas.push({ origen, opciones });
+    return null;
+  }
+  const de = { ancho: r.ancho, alto: r.alto };
+  const a = medidaReducida(r.ancho, r.alto, opciones.ladoMaximo);
+  fakeImagenes.aperturas.push({ origen, opciones, de, a });
+  return { ...r, ...a };
 }
 
 export const imagenes: Imagenes = {

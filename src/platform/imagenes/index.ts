@@ -1,9 +1,11 @@
 import { PERMISO_CONCEDIDO, PERMISO_DENEGADO } from '../permisos';
+import { medidaReducida } from './medida';
 import type { ImagenElegida, Imagenes, OpcionesImagen } from './types';
 
 /*
  * The browser's file chooser (on a phone, "capture" opens the camera). A chosen file needs no
- * permission; it is redrawn on a canvas to hand back JPEG at the asked quality, whatever its format.
+ * permission; it is redrawn on a canvas, scaled down to the asked size, to hand back JPEG at the asked
+ * quality, whatever its format.
  */
 function hayDocumento() {
   return typeof document !== 'undefined';
@@ -21,22 +23,23 @@ function elegirArchivo(camara: boolean): Promise<File | null> {
   });
 }
 
-async function aJpeg(archivo: File, calidad: number): Promise<ImagenElegida> {
+async function aJpeg(archivo: File, { calidad, ladoMaximo }: OpcionesImagen): Promise<ImagenElegida> {
   let imagen: ImageBitmap;
   try {
     imagen = await createImageBitmap(archivo);
   } catch {
     throw new Error('El archivo elegido no es una imagen que el navegador pueda abrir.');
   }
+  const medida = medidaReducida(imagen.width, imagen.height, ladoMaximo);
   const lienzo = document.createElement('canvas');
-  lienzo.width = imagen.width;
-  lienzo.height = imagen.height;
+  lienzo.width = medida.ancho;
+  lienzo.height = medida.alto;
   const ctx = lienzo.getContext('2d');
   if (!ctx) throw new Error('El navegador no pudo procesar la imagen.');
   // JPEG has no transparency: transparent areas become white rather than black.
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, lienzo.width, lienzo.height);
-  ctx.drawImage(imagen, 0, 0);
+  ctx.drawImage(imagen, 0, 0, medida.ancho, medida.alto);
   imagen.close();
   const url = lienzo.toDataURL('image/jpeg', calidad);
   return { base64: url.slice(url.indexOf(',') + 1), ancho: lienzo.width, alto: lienzo.height };
@@ -45,7 +48,7 @@ async function aJpeg(archivo: File, calidad: number): Promise<ImagenElegida> {
 async function elegir(camara: boolean, o: OpcionesImagen): Promise<ImagenElegida | null> {
   if (!hayDocumento()) throw new Error('Elegir imágenes no está disponible aquí.');
   const archivo = await elegirArchivo(camara);
-  return archivo ? aJpeg(archivo, o.calidad) : null;
+  return archivo ? aJpeg(archivo, o) : null;
 }
 
 const permiso = async () => (hayDocumento() ? PERMISO_CONCEDIDO : PERMISO_DENEGADO);

@@ -6,6 +6,8 @@ export type ImagenElegida = { base64: string; ancho: number; alto: number };
 export type OpcionesImagen = {
   /** JPEG quality from 0 (smallest) to 1 (best). */
   calidad: number;
+  /** Longer side in pixels of the picture handed back; a larger one is scaled down, keeping its shape. */
+  ladoMaximo?: number;
 };
 
 /** The camera and the photo library, pictures only, with no editing step. */

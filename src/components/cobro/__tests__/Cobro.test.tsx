@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import {
   cerrarServidores,
@@ -13,7 +13,7 @@ import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import { colaGuardada, guardarConfigRuta, posicion } from '@/lib/ubicacion/pruebas/entorno';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
-import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeImagenes, IMAGEN_PRUEBA } from '@/platform/imagenes/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
@@ -225,9 +225,18 @@ describe('paying', () => {
     });
     expect(cuerpos('POST ventas')).toEqual([]);
 
+    // A phone camera's 4000 × 3000 photo is scaled down to 1600 × 1200 before it is attached.
+    fakeImagenes.resultado = { ...IMAGEN_PRUEBA, ancho: 4000, alto: 3000 };
     fireEvent.press(boton('Tomar foto'));
     expect(await screen.findByText(' Comprobante adjunto')).toBeTruthy();
-    expect(fakeImagenes.aperturas).toEqual([{ origen: 'camara', opciones: { calidad: 0.5 } }]);
+    expect(fakeImagenes.aperturas).toEqual([
+      {
+        origen: 'camara',
+        opciones: { calidad: 0.5, ladoMaximo: 1600 },
+        de: { ancho: 4000, alto: 3000 },
+        a: { ancho: 1600, alto: 1200 },
+      },
+    ]);
     fireEvent.changeText(referencia, ' 0099 ');
     fireEvent.press(boton('Transferencia'));
     await esperarAlerta('Venta registrada');
@@ -305,6 +314,59 @@ describe('paying', () => {
     expect(cuerpos('POST ventas')).toEqual([JSON.parse(enviada[0].body ?? '{}')]);
   });
 
+  test.each([
+    ['a relay answering 502', 502],
+    ['a relay timing out with 504', 504],
+  ])(
+    '%s after the server may have booked the sale: it is queued under the key sent, and booked once when resent',
+    async (_, status) => {
+      const reservadas = new Map<string, number>();
+      let primera = true;
+      rutas['POST ventas'] = (p) => {
+        const { idempotency_key } = JSON.parse(p.body) as { idempotency_key: string };
+        reservadas.set(idempotency_key, (reservadas.get(idempotency_key) ?? 0) + 1);
+        if (primera) {
+          primera = false;
+          return { status, texto: '<html>Bad Gateway</html>', tipo: 'text/html' };
+        }
+        return { json: { resultado: { venta: { id: 900 } } } };
+      };
+      await abrir();
+      await alCobro();
+      fireEvent.press(boton('Efectivo'));
+      await esperarAlerta('Venta guardada sin conexión');
+      const [enviada] = cuerpos('POST ventas');
+      expect(await listarPendientes()).toEqual([
+        expect.objectContaining({ idempotency_key: enviada.idempotency_key, intentos: 0 }),
+      ]);
+      expect(screen.queryByText(/^Ver carrito · /)).toBeNull();
+
+      expect(await procesarCola(enviarVenta, 3)).toMatchObject({ enviadas: 1, pendientes: 0 });
+      expect(cuerpos('POST ventas').map((c) => c.idempotency_key)).toEqual([
+        enviada.idempotency_key,
+        enviada.idempotency_key,
+      ]);
+      expect(cuerpos('POST ventas')[1]).toEqual(enviada);
+    },
+  );
+
+  test('a line at quantity 0 (letters typed in its field) is refused before anything is sent', async () => {
+    await abrir();
+    fireEvent.press(boton(ARROZ.nombre));
+    fireEvent.press(boton(PAN.nombre));
+    fireEvent.press(await screen.findByText(/^Ver carrito · /));
+    fireEvent.changeText(within(screen.getByTestId('linea-1__0__0')).getByLabelText('Cantidad'), 'dos');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cobrar' }));
+    await screen.findByText('Pichincha ·3456');
+    fireEvent.press(boton('Efectivo'));
+    expect(fakeAlertas.ultima()).toMatchObject({
+      titulo: 'Cantidad inválida',
+      mensaje: `«${ARROZ.nombre}» tiene cantidad 0. Escribe la cantidad con números o quita la línea del carrito.`,
+    });
+    expect(cuerpos('POST ventas')).toEqual([]);
+    expect(await listarPendientes()).toEqual([]);
+  });
+
   test('a refusal is shown and not queued; the cart stays and the next tap is a new attempt with a new key', async () => {
     rutas['POST ventas'] = () => ({ status: 409, json: { error: 'La caja está cerrada' } });
     await abrir();
@@ -331,7 +393,7 @@ describe('paying', () => {
     });
     await abrir();
     await alCobro();
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(boton('Efectivo'));
     await esperarAlerta('Venta no guardada');
@@ -341,7 +403,7 @@ describe('paying', () => {
     expect(fakeAlertas.vistas().map((a) => a.titulo)).not.toContain('Venta guardada sin conexión');
     expect(screen.getByText('¿Cómo cobra?')).toBeTruthy();
     expect(aviso).toHaveBeenCalledWith('[colaVentas] No se pudo guardar una venta:', expect.any(Error));
-    fakeAlmacen.fallos.clear();
+    fakeBaseLocal.fallos.clear();
     expect(await listarPendientes()).toEqual([]);
 
     // The first attempt may have reached the server: charging the same sale again keeps its key.
@@ -433,6 +495,19 @@ describe('customer orders', () => {
     await esperarAlerta('Pedido guardado');
     expect(cuerpos('POST pedidos-cliente')[0]).toMatchObject({ confirmar: true });
     expect(fakeAlertas.ultima()?.mensaje).toBe('PC-77 · $2.30 · confirmado\n\nSin stock suficiente de Arroz');
+  });
+
+  test('an order id sent as text is recorded on the route as a number', async () => {
+    rutas['POST pedidos-cliente'] = () => ({
+      json: { resultado: { id: '57', numero: 'PC-57', total: 1.15 } },
+    });
+    await abrir(['tomar_pedidos']);
+    await alCobro([ARROZ.nombre], 'Continuar');
+    await elegirCliente();
+    fireEvent.press(boton('Guardar como pedido (pendiente)'));
+    await esperarAlerta('Pedido guardado');
+    await waitFor(() => expect(puntos('PEDIDO')).toHaveLength(1));
+    expect(puntos('PEDIDO')[0]).toMatchObject({ referencia_id: 57, cliente_id: 41 });
   });
 
   test('adding to an order sends its lines and then the cart’s, leaves the mode and offers the order', async () => {

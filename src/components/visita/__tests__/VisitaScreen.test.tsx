@@ -11,7 +11,7 @@ import {
 import { setServidorBase, setToken } from '@/lib/storage';
 import { colaGuardada } from '@/lib/ubicacion/pruebas/entorno';
 import { fakeAlertas } from '@/platform/alertas/fake';
-import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { PERMISO_DENEGADO } from '@/platform/permisos';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 import { Proveedores } from '@/test/render';
@@ -405,7 +405,7 @@ describe('saving a visit', () => {
     const vista = await abrirConResultados();
     await elegir(MARIA.nombre, 'Compró');
     fireEvent.press(casilla()!);
-    fakeAlmacen.fallar('setItem');
+    fakeBaseLocal.fallar('escribir');
     fireEvent.press(boton('Guardar visita'));
     await waitFor(() => expect(boton('Guardar visita')).toBeBusy());
     await waitFor(() => expect(boton('Guardar visita')).not.toBeBusy());

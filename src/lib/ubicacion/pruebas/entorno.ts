@@ -1,7 +1,9 @@
 /* What the route's tests set up on the device: time, stored configuration, workday and queue. */
 import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import type { Posicion } from '@/platform/ubicacion/types';
 
+import { REGISTRO_PUNTOS } from '../guardado';
 import { CLAVES_RUTA, type ConfigRuta, type PuntoRuta } from '../tipos';
 
 const RELOJES_REALES = [
@@ -46,7 +48,7 @@ export function guardarJornadaActiva(desdeMs = Date.now()): void {
 }
 
 export function colaGuardada(): PuntoRuta[] {
-  return JSON.parse(fakeAlmacen.datos.get(CLAVES_RUTA.cola) ?? '[]') as PuntoRuta[];
+  return JSON.parse(fakeBaseLocal.get(CLAVES_RUTA.cola, REGISTRO_PUNTOS) ?? '[]') as PuntoRuta[];
 }
 
 export function posicion(extra: Partial<Posicion> = {}): Posicion {
@@ -71,5 +73,5 @@ export function puntosGuardados(cantidad: number, edadMs = 0, prefijo = 'p'): Pu
 }
 
 export function guardarCola(puntos: PuntoRuta[]): void {
-  fakeAlmacen.datos.set(CLAVES_RUTA.cola, JSON.stringify(puntos));
+  fakeBaseLocal.set(CLAVES_RUTA.cola, REGISTRO_PUNTOS, JSON.stringify(puntos));
 }
