@@ -69,4 +69,9 @@ export const ACCESO_RUTAS: Readonly<Record<string, Acceso>> = {
   'GET /api/v1/app/pedidos-cliente': ['administrador', 'vendedorPiso', 'vendedorCampo'],
   'GET /api/v1/app/pedidos-cliente/:id': ['administrador', 'vendedorPiso', 'vendedorCampo'],
   'PUT /api/v1/app/pedidos-cliente/:id': ['administrador', 'vendedorPiso', 'vendedorCampo'],
+
+  'GET /api/v1/app/inventario/sucursales': ['administrador', 'inventarista'],
+  'GET /api/v1/app/inventario/producto': ['administrador', 'inventarista'],
+  'POST /api/v1/app/inventario/conteo': ['administrador', 'inventarista'],
+  'POST /api/v1/app/inventario/conteo-lote': ['administrador', 'inventarista'],
 };

@@ -39,7 +39,7 @@ const r6 = (x: number) => Math.round(x * 1e6) / 1e6;
 
 export const rutasInventario: FastifyPluginAsyncTypebox = async (app) => {
   const inventario = repositorioInventario(app.db);
-  const puedeContar = { preHandler: requierePermiso('gestionar_inventario') };
+  const puedeContar = { onRequest: requierePermiso('gestionar_inventario') };
 
   /** Stock per branch, the main branch's share being what the others do not hold. */
   function porSucursal(producto: FilaProducto, sucursales: readonly Sucursal[]) {
