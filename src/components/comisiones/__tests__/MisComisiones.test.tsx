@@ -85,11 +85,6 @@ async function abrir() {
   await waitFor(() => expect(screen.queryByTestId('cargando-comisiones')).toBeNull());
 }
 
-const colorDe = (elemento: { props: { style: unknown } }) =>
-  [elemento.props.style]
-    .flat(Infinity as 1)
-    .reduce<string | undefined>((color, e) => (e as { color?: string } | null)?.color ?? color, undefined);
-
 test('the month, the goal with its bar, the balances, the receivables, the settlements and the movements', async () => {
   await abrir();
 
