@@ -1,8 +1,8 @@
 import { DISPOSITIVOS_DEMO } from '../demo';
-import { instalador as instaladorDemo } from './fake';
+import { instalador as registrarEntrega } from './fake';
 import type { Instalador } from './types';
 
-/* A browser installs no packages; with the demo devices the hand-over is only recorded (see fake.ts). */
+/* A browser installs no packages. */
 const ausente: Instalador = {
   disponible: false,
   abrirApk: async () => {
@@ -10,4 +10,16 @@ const ausente: Instalador = {
   },
 };
 
-export const instalador: Instalador = DISPOSITIVOS_DEMO ? instaladorDemo : ausente;
+// About what the system's installer takes to come up over the app.
+const ARRANQUE_MS = 400;
+
+/* With the demo devices the hand-over is only recorded (see fake.ts), after the installer's start-up time. */
+const demo: Instalador = {
+  disponible: true,
+  async abrirApk(uri) {
+    await new Promise((r) => setTimeout(r, ARRANQUE_MS));
+    await registrarEntrega.abrirApk(uri);
+  },
+};
+
+export const instalador: Instalador = DISPOSITIVOS_DEMO ? demo : ausente;
