@@ -53,7 +53,12 @@ function Dispositivos({ impresora }: HojaImpresoraProps) {
 export function HojaImpresora({ impresora }: HojaImpresoraProps) {
   const c = useColors();
   return (
-    <Modal visible={impresora.hojaVisible} transparent animationType="slide" onRequestClose={impresora.cerrar}>
+    <Modal
+      visible={impresora.hojaVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={impresora.cerrar}
+    >
       <View style={estilos.fondo}>
         <View
           testID="hoja-impresora"
@@ -81,8 +86,8 @@ export function HojaImpresora({ impresora }: HojaImpresoraProps) {
                 />
               </View>
               <Text style={[estilos.pista, { color: c.textMuted }]}>
-                Si tu impresora NO corta sola (la mayoría de las Bluetooth), deja &quot;Sin cortador&quot; — así
-                no desperdicia papel al final.
+                Si tu impresora NO corta sola (la mayoría de las Bluetooth), deja &quot;Sin cortador&quot; —
+                así no desperdicia papel al final.
               </Text>
               <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Impresoras emparejadas</Text>
               <Text style={[estilos.pista, { color: c.textMuted }]}>

@@ -88,7 +88,10 @@ export function useImpresora(): Impresora {
       await imprimirPrueba({ ...guardada, cols, cortar });
       alerta('Enviado', 'Se envió una página de prueba a la impresora.');
     } catch (e) {
-      alerta('Error de impresión', mensajeDeError(e, 'Verifica que la impresora esté encendida y emparejada.'));
+      alerta(
+        'Error de impresión',
+        mensajeDeError(e, 'Verifica que la impresora esté encendida y emparejada.'),
+      );
     } finally {
       setImprimiendo(false);
     }

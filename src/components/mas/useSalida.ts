@@ -49,4 +49,5 @@ export function useSalida() {
   };
 }
 
-const mensaje = (e: unknown) => (e instanceof Error && e.message ? e.message : 'No se pudo cambiar de sucursal.');
+const mensaje = (e: unknown) =>
+  e instanceof Error && e.message ? e.message : 'No se pudo cambiar de sucursal.';
