@@ -26,7 +26,7 @@ function Dispositivos({ impresora }: HojaImpresoraProps) {
             key={d.address}
             accessibilityRole="button"
             accessibilityLabel={d.name}
-            accessibilityState={{ selected: elegida }}
+            aria-selected={elegida}
             onPress={() => impresora.seleccionar(d)}
             style={[
               estilos.dispositivo,
