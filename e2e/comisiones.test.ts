@@ -11,21 +11,6 @@ import { entrarAMas, VENDEDOR_CAMPO } from './pasosMas';
 
 const entorno = entornoNavegador();
 
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
 test('the field seller sees the month, the goal bar and his receivables', async () => {
   const pagina = await entorno.nuevaPagina();
   const errores = erroresDePagina(pagina);
@@ -34,12 +19,12 @@ test('the field seller sees the month, the goal bar and his receivables', async 
     await pagina.getByText('Vendedor de campo', { exact: true }).waitFor({ timeout: ESPERA_MS });
     await pagina.getByRole('button', { name: 'Mis comisiones' }).click();
 
-    // The page runs in the store's zone, as the server counts its months.
-    const [mes, anio] = (await pagina.evaluate('[new Date().getMonth(), new Date().getFullYear()]')) as [
-      number,
-      number,
-    ];
-    await pagina.getByText(`Ganado en ${MESES[mes]} ${anio}`).waitFor({ timeout: ESPERA_MS });
+    // The page runs in the store's zone and locale, as the server counts its months.
+    const mes = (await pagina.evaluate(
+      `new Intl.DateTimeFormat('es-EC', { month: 'long', year: 'numeric' }).formatToParts(new Date())
+        .filter((p) => p.type !== 'literal').map((p) => p.value).join(' ')`,
+    )) as string;
+    await pagina.getByText(`Ganado en ${mes}`).waitFor({ timeout: ESPERA_MS });
     await pagina.getByText(/^\d+ venta\(s\) · base \$\d+\.\d{2}/).waitFor();
     await pagina.getByText('Plan: Vendedor de campo · 2% sobre la venta · se gana al facturar').waitFor();
 

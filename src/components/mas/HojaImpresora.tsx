@@ -1,9 +1,10 @@
 /* The printer sheet: paper width, cutter and the paired devices; a tap on one saves it. */
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
-import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Chip } from './Chip';
 import type { Impresora } from './useImpresora';
@@ -53,79 +54,57 @@ function Dispositivos({ impresora }: HojaImpresoraProps) {
 export function HojaImpresora({ impresora }: HojaImpresoraProps) {
   const c = useColors();
   return (
-    <Modal
+    <HojaInferior
       visible={impresora.hojaVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={impresora.cerrar}
+      id="impresora"
+      etiquetaFondo="Cerrar la impresora"
+      titulo={impresora.conBluetooth ? 'Impresora Bluetooth' : undefined}
+      onClose={impresora.cerrar}
     >
-      <View style={estilos.fondo}>
-        <View
-          testID="hoja-impresora"
-          style={[estilos.hoja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}
-        >
-          {impresora.conBluetooth ? (
-            <>
-              <Text style={[estilos.titulo, { color: c.text }]}>Impresora Bluetooth</Text>
-              <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Ancho del papel</Text>
-              <View style={estilos.chips}>
-                <Chip label="58 mm" elegido={impresora.cols === 32} onPress={() => impresora.setCols(32)} />
-                <Chip label="80 mm" elegido={impresora.cols === 48} onPress={() => impresora.setCols(48)} />
-              </View>
-              <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Cortador de papel</Text>
-              <View style={estilos.chips}>
-                <Chip
-                  label="Sin cortador"
-                  elegido={!impresora.cortar}
-                  onPress={() => impresora.setCortar(false)}
-                />
-                <Chip
-                  label="Con cortador"
-                  elegido={impresora.cortar}
-                  onPress={() => impresora.setCortar(true)}
-                />
-              </View>
-              <Text style={[estilos.pista, { color: c.textMuted }]}>
-                Si tu impresora NO corta sola (la mayoría de las Bluetooth), deja &quot;Sin cortador&quot; —
-                así no desperdicia papel al final.
-              </Text>
-              <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Impresoras emparejadas</Text>
-              <Text style={[estilos.pista, { color: c.textMuted }]}>
-                Empareja primero la impresora en Ajustes de Android → Bluetooth, luego elígela aquí.
-              </Text>
-              <Dispositivos impresora={impresora} />
-              <Button
-                label="Volver a buscar"
-                iconName="refresh"
-                variant="outline"
-                full
-                disabled={impresora.buscando}
-                onPress={impresora.buscar}
-              />
-            </>
-          ) : (
-            <Text style={[estilos.pista, { color: c.text }]}>
-              Esta versión de la app no incluye Bluetooth. Actualiza al último APK para usar impresoras
-              térmicas.
-            </Text>
-          )}
-          <Button label="Cerrar" variant="secondary" full onPress={impresora.cerrar} />
-        </View>
-      </View>
-    </Modal>
+      {impresora.conBluetooth ? (
+        <>
+          <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Ancho del papel</Text>
+          <View style={estilos.chips}>
+            <Chip label="58 mm" elegido={impresora.cols === 32} onPress={() => impresora.setCols(32)} />
+            <Chip label="80 mm" elegido={impresora.cols === 48} onPress={() => impresora.setCols(48)} />
+          </View>
+          <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Cortador de papel</Text>
+          <View style={estilos.chips}>
+            <Chip
+              label="Sin cortador"
+              elegido={!impresora.cortar}
+              onPress={() => impresora.setCortar(false)}
+            />
+            <Chip label="Con cortador" elegido={impresora.cortar} onPress={() => impresora.setCortar(true)} />
+          </View>
+          <Text style={[estilos.pista, { color: c.textMuted }]}>
+            Si tu impresora NO corta sola (la mayoría de las Bluetooth), deja &quot;Sin cortador&quot; — así
+            no desperdicia papel al final.
+          </Text>
+          <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Impresoras emparejadas</Text>
+          <Text style={[estilos.pista, { color: c.textMuted }]}>
+            Empareja primero la impresora en Ajustes de Android → Bluetooth, luego elígela aquí.
+          </Text>
+          <Dispositivos impresora={impresora} />
+          <Button
+            label="Volver a buscar"
+            iconName="refresh"
+            variant="outline"
+            full
+            disabled={impresora.buscando}
+            onPress={impresora.buscar}
+          />
+        </>
+      ) : (
+        <Text style={[estilos.pista, { color: c.text }]}>
+          Esta versión de la app no incluye Bluetooth. Actualiza al último APK para usar impresoras térmicas.
+        </Text>
+      )}
+    </HojaInferior>
   );
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  hoja: {
-    padding: spacing.xl,
-    gap: spacing.md,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    borderWidth: 1,
-  },
-  titulo: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   etiqueta: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   chips: { flexDirection: 'row', gap: spacing.sm },
   pista: { fontSize: fontSize.xs },

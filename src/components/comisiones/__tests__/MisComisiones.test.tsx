@@ -82,7 +82,8 @@ async function abrir() {
     { initialUrl: '/comisiones', wrapper: ConSesion },
   );
   jest.useRealTimers();
-  await waitFor(() => expect(screen.queryByTestId('cargando-comisiones')).toBeNull());
+  // The first screen of a cold test file can take a while on a busy machine.
+  await waitFor(() => expect(screen.queryByTestId('cargando-comisiones')).toBeNull(), { timeout: 10_000 });
 }
 
 test('the month, the goal with its bar, the balances, the receivables, the settlements and the movements', async () => {

@@ -79,5 +79,6 @@ export async function abrirMas(servidor: ServidorPrueba, usuario: Usuario = USUA
   );
   // The router's helper fakes the timers; the session and the servers answer in real time.
   jest.useRealTimers();
-  await screen.findByText('Ferretería y Bazar La Esquina');
+  // The first screen of a cold test file can take a while on a busy machine.
+  await screen.findByText('Ferretería y Bazar La Esquina', undefined, { timeout: 10_000 });
 }
