@@ -1,7 +1,7 @@
 /*
- * Commissions of the demo store. Diego, the field seller, has a plan with goal tiers and a month of sales of
- * his own emission point (001-002) on the days before yesterday, so that the days the other demos count stay
- * as they are; credit sales still owed (one overdue), a ledger with every kind of movement, advances and
+ * Commissions of the demo store. Diego, the field seller, has a plan with goal tiers and a month of sales on
+ * the days before yesterday (numbered after the store's other sales), so that the days the other demos count
+ * stay as they are; credit sales still owed (one overdue), a ledger with every kind of movement, advances and
  * settlements in several states. Carlos, on the floor, has a plan without tiers earned on collection; the
  * rest of the staff have none. Days are counted back from the moment of seeding.
  */
@@ -96,6 +96,13 @@ export function sembrarComisiones(db: BaseDatos): void {
   const deuda = db.prepare(
     'INSERT INTO cuentas_cobrar (venta_id, cliente_id, monto, saldo, creada_en) VALUES (?, ?, ?, ?, ?)',
   );
+  const siguiente =
+    (db
+      .prepare<[], number | null>(
+        "SELECT MAX(CAST(substr(numero, 9) AS INTEGER)) FROM ventas WHERE numero LIKE '001-001-%'",
+      )
+      .pluck()
+      .get() ?? 0) + 1;
   const numeros = VENTAS_CAMPO.map((v, i) => {
     const p = PRODUCTOS_DESTACADOS.find((d) => d.id === v.producto)!;
     const subtotal = r2(v.cantidad * p.precio_venta);
@@ -103,7 +110,7 @@ export function sembrarComisiones(db: BaseDatos): void {
     const total = r2(subtotal + iva);
     const credito = v.forma_pago === 'CREDITO';
     const cliente = v.cliente === undefined ? null : clientes[v.cliente].id;
-    const numero = `001-002-${String(i + 1).padStart(9, '0')}`;
+    const numero = `001-001-${String(siguiente + i).padStart(9, '0')}`;
     const fecha = momento(v.dia, v.hora);
     const id = Number(
       venta.run({
@@ -156,6 +163,6 @@ export function sembrarComisiones(db: BaseDatos): void {
   movimiento.run(DIEGO, 'AJUSTE', null, finDeMes(1) - HORA_MS, null, 9.6, 3);
   movimiento.run(DIEGO, 'COBRO', numeros[0], momento(-15, 13), cliente(0), 0.4, null);
   movimiento.run(DIEGO, 'ANULACION', numeros[1], momento(-8, 10), cliente(1), -0.5, null);
-  movimiento.run(DIEGO, 'NC', 'NC-001-002-000000001', momento(-5, 16), cliente(8), -1.5, null);
+  movimiento.run(DIEGO, 'NC', 'NC-001-001-000000001', momento(-5, 16), cliente(8), -1.5, null);
   movimiento.run(DIEGO, 'BONO', null, momento(-4, 9), null, 5, null);
 }
