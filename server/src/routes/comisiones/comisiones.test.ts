@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { conToken, crearServidorPrueba, ingresarConPin, relojManual } from '../../pruebas/servidorPrueba.js';
 import type { ServidorPrueba } from '../../pruebas/servidorPrueba.js';
+import { cuerpoVenta } from '../../pruebas/ventas.js';
 import { calcularMes, tramosDe } from './calculo.js';
 import type { RespuestaMisComisiones } from './esquemas.js';
 import { mesLocal } from './mes.js';
@@ -241,6 +242,24 @@ describe('comisiones/mias', () => {
           ['VENTA', 4, '2026-03-01 00:00:00'],
         ],
       );
+    });
+
+    test('a sale the seller books from the phone counts in his month at once', async () => {
+      vender(7, INICIO_MES, 250);
+      const antes = (await mias()).mes!;
+      const venta = await s.app.inject({
+        method: 'POST',
+        url: '/api/v1/app/ventas',
+        headers: conToken(diego),
+        payload: cuerpoVenta([{ producto_id: 1, cantidad: 4, precio_unitario: 12.5, iva_porcentaje: 15 }]),
+      });
+      assert.equal(venta.statusCode, 200, venta.body);
+      const { mes, movimientos } = await mias();
+      // 250 + 50 before IVA reaches the 300 tier: the whole month moves to 3 %.
+      assert.deepEqual([antes.ventas, antes.tramo_actual], [1, null]);
+      assert.deepEqual([mes!.ventas, mes!.base, mes!.tramo_actual], [2, 300, { desde: 300, porcentaje: 3 }]);
+      assert.equal(mes!.total, 9);
+      assert.equal(movimientos[0].documento, venta.json().resultado.venta.numero);
     });
 
     test('below the first tier there is no current tier and nothing is adjusted', async () => {
