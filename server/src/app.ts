@@ -18,6 +18,7 @@ import { errorDeConexion, errorDeEnrutado, registrarErrores, registrarJson } fro
 import { registrarNumerosFinitos } from './plugins/numerosFinitos.js';
 import { registrarWeb } from './plugins/web.js';
 import { repositorioCajas } from './repositories/cajas.js';
+import { rutasActualizacion } from './routes/actualizacion/index.js';
 import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
 import { DOMINIOS, PREFIJO_API } from './routes/index.js';
 
@@ -84,6 +85,7 @@ export async function build(opciones: OpcionesApp) {
   validarCuerposSinCoercion(app);
   registrarNumerosFinitos(app);
   for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
+  await app.register(rutasActualizacion);
 
   app.setNotFoundHandler(async (request, reply) => {
     // Unknown operations of the mobile API are still behind the session check.

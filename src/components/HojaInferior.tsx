@@ -1,6 +1,6 @@
 /*
- * A sheet that slides up over a dimmed background with a title, a line below it, the caller's content
- * and "Cerrar". "Cerrar", the system back and a tap on the dimmed part close it. `id` names the test
+ * A sheet that slides up over a dimmed background with a title and a line below it (each when given),
+ * the caller's content and "Cerrar". "Cerrar", the system back and a tap on the dimmed part close it. `id` names the test
  * ids: `fondo-<id>` for the dimmed part and `hoja-<id>` for the sheet.
  */
 import type { ReactNode } from 'react';
@@ -14,8 +14,8 @@ export type HojaInferiorProps = {
   id: string;
   /** what a screen reader says for the dimmed part */
   etiquetaFondo: string;
-  titulo: string;
-  subtitulo: string;
+  titulo?: string;
+  subtitulo?: string;
   onClose(): void;
   children: ReactNode;
 };
@@ -43,8 +43,10 @@ export function HojaInferior({
           testID={`hoja-${id}`}
           style={[estilos.hoja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}
         >
-          <Text style={[estilos.titulo, { color: c.text }]}>{titulo}</Text>
-          <Text style={[estilos.subtitulo, { color: c.textSecondary }]}>{subtitulo}</Text>
+          {titulo ? <Text style={[estilos.titulo, { color: c.text }]}>{titulo}</Text> : null}
+          {subtitulo ? (
+            <Text style={[estilos.subtitulo, { color: c.textSecondary }]}>{subtitulo}</Text>
+          ) : null}
           {children}
           <Button label="Cerrar" variant="secondary" full onPress={onClose} />
         </View>

@@ -7,6 +7,7 @@ import type { BaseDatos } from './conexion.js';
 import { sembrarCatalogo } from './semillas/catalogo.js';
 import { sembrarClientesRuta } from './semillas/clientesRuta.js';
 import { sembrarInventario } from './semillas/inventario.js';
+import { sembrarComisiones } from './semillas/comisionesDemo.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -58,5 +59,6 @@ export async function sembrar(db: BaseDatos): Promise<void> {
     sembrarClientesRuta(db);
     sembrarCatalogo(db);
     sembrarInventario(db);
+    sembrarComisiones(db);
   })();
 }

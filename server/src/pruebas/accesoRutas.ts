@@ -37,6 +37,13 @@ export const ACCESO_RUTAS: Readonly<Record<string, Acceso>> = {
   'POST /api/v1/app/auth/push-token': 'sesion',
   'GET /api/v1/app/me': 'sesion',
 
+  // The app's self-update asks the maker's server without a token; the demo server stands in for it.
+  'GET /app/app-latest.json': 'publica',
+  'GET /app/quelmor-update.apk': 'publica',
+
+  // A seller's own month: it answers only about who asks.
+  'GET /api/v1/app/comisiones/mias': 'sesion',
+
   'GET /api/v1/app/dashboard/hoy': ['administrador'],
 
   // Route recording is a setting of the user: the administrator and the field seller have it.

@@ -6,6 +6,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { rutasClientes } from './clientes/index.js';
+import { rutasComisiones } from './comisiones/index.js';
 import { rutasCuentas } from './cuentas/index.js';
 import { rutasDashboard } from './dashboard/index.js';
 import { rutasInventario } from './inventario/index.js';
@@ -29,4 +30,5 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasVentas,
   rutasPedidosCliente,
   rutasInventario,
+  rutasComisiones,
 ];

@@ -1,0 +1,5 @@
+import { PantallaMas } from '@/components/mas/PantallaMas';
+
+export default function MasScreen() {
+  return <PantallaMas />;
+}

@@ -1,0 +1,5 @@
+import { PantallaComisiones } from '@/components/comisiones/PantallaComisiones';
+
+export default function MisComisionesScreen() {
+  return <PantallaComisiones />;
+}
