@@ -42,3 +42,9 @@ export function nombreArchivoDocumento(doc: DocumentoST, orden: Pick<OrdenST, 'i
   const numero = orden.numero || String(orden.id);
   return `${doc.prefijo}-${numero}.pdf`.replace(/[^A-Za-z0-9_.-]/g, '_');
 }
+
+/** A stored photo as an image address: PNG when its bytes say so, else JPEG. */
+export function uriImagen(base64: string): string {
+  const tipo = base64.startsWith('iVBOR') ? 'png' : 'jpeg';
+  return `data:image/${tipo};base64,${base64}`;
+}
