@@ -10,7 +10,7 @@ export function Chip({ etiqueta, elegido, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: elegido }}
+      aria-selected={elegido}
       onPress={onPress}
       style={[
         estilos.chip,

@@ -21,7 +21,7 @@ export function FiltroEstados({ chips, activo, onElegir }: FiltroEstadosProps) {
           <Pressable
             key={chip.filtro}
             accessibilityRole="button"
-            accessibilityState={{ selected: elegido }}
+            aria-selected={elegido}
             accessibilityLabel={`${chip.etiqueta} (${chip.cantidad})`}
             onPress={() => onElegir(chip.filtro)}
             style={[

@@ -124,7 +124,8 @@ function TarjetaEstado({ estado }: { estado: EstadoOrdenST }) {
             <Pressable
               key={codigo}
               accessibilityRole="button"
-              accessibilityState={{ selected: actual }}
+              accessibilityLabel={e.etiqueta}
+              aria-selected={actual}
               onPress={() => estado.cambiarEstado(codigo)}
               style={[
                 estilos.chip,
