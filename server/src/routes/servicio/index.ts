@@ -43,7 +43,7 @@ import {
   type OrdenLista,
 } from './esquemas.js';
 import { isoLocal } from './fechas.js';
-import { decodificarImagen, LIMITE_CUERPO_IMAGEN } from './imagen.js';
+import { decodificarImagen, IMAGEN_GRANDE, LIMITE_CUERPO_IMAGEN } from './imagen.js';
 
 export const ORDEN_NO_ENCONTRADA = 'Orden de servicio no encontrada.';
 export const TIPO_NO_EXISTE = 'El tipo de equipo elegido ya no existe.';
@@ -316,6 +316,12 @@ export const rutasServicio: FastifyPluginAsyncTypebox = async (app) => {
     '/st/ordenes/:id/imagen',
     {
       bodyLimit: LIMITE_CUERPO_IMAGEN,
+      // a photo too large even to be read gets the same words as one read and measured
+      errorHandler: (error) => {
+        if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+          throw new ErrorRespuesta(413, IMAGEN_GRANDE);
+        throw error;
+      },
       preHandler: requierePermiso(GESTIONA),
       schema: { params: ParamsOrden, body: CuerpoImagen, response: { 200: RespuestaOk } },
     },

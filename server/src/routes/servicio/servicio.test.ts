@@ -315,6 +315,13 @@ describe('working on an order', () => {
     });
     assert.equal(r.statusCode, 413);
     assert.equal(r.json().error, IMAGEN_GRANDE);
+    // too large even to be read
+    r = await pedir('POST', `/ordenes/${id}/imagen`, {
+      imagen_base64: grande.toString('base64').repeat(2),
+      tipo: 'ANTES',
+    });
+    assert.equal(r.statusCode, 413);
+    assert.equal(r.json().error, IMAGEN_GRANDE);
     for (const imagen_base64 of [Buffer.from('%PDF-1.4').toString('base64'), 'no es base64!']) {
       r = await pedir('POST', `/ordenes/${id}/imagen`, { imagen_base64, tipo: 'ANTES' });
       assert.equal(r.statusCode, 400);
