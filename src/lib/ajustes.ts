@@ -6,6 +6,8 @@ export const AJUSTES = {
   servidorActualizaciones: 'https://descargas.quelmorpos.com',
   /** The product's web address, shown in footers. */
   web: 'quelmorpos.com',
+  /** The messaging service's public click-to-chat page; the number goes after it as a path segment. */
+  whatsappWeb: 'https://wa.me',
   /** Default port of the POS server on the store network. */
   puertoPos: '8847',
 } as const;

@@ -8,6 +8,7 @@ import { sembrarCatalogo } from './semillas/catalogo.js';
 import { sembrarClientesRuta } from './semillas/clientesRuta.js';
 import { sembrarInventario } from './semillas/inventario.js';
 import { sembrarComisiones } from './semillas/comisionesDemo.js';
+import { sembrarServicioTecnico } from './semillas/servicioTecnico.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -60,5 +61,6 @@ export async function sembrar(db: BaseDatos): Promise<void> {
     sembrarCatalogo(db);
     sembrarInventario(db);
     sembrarComisiones(db);
+    sembrarServicioTecnico(db);
   })();
 }

@@ -81,4 +81,17 @@ export const ACCESO_RUTAS: Readonly<Record<string, Acceso>> = {
   'GET /api/v1/app/inventario/producto': ['administrador', 'inventarista'],
   'POST /api/v1/app/inventario/conteo': ['administrador', 'inventarista'],
   'POST /api/v1/app/inventario/conteo-lote': ['administrador', 'inventarista'],
+
+  // Repair orders: a technician reaches only their own (checked by the routes themselves).
+  'GET /api/v1/app/st/mis-ordenes': ['administrador', 'tecnico'],
+  'GET /api/v1/app/st/estados': ['administrador', 'tecnico'],
+  'GET /api/v1/app/st/tipos-equipo': ['administrador', 'tecnico'],
+  'GET /api/v1/app/st/marcas': ['administrador', 'tecnico'],
+  'GET /api/v1/app/st/modelos': ['administrador', 'tecnico'],
+  'GET /api/v1/app/st/ordenes/:id': ['administrador', 'tecnico'],
+  'GET /api/v1/app/st/ordenes/:id/pdf': ['administrador', 'tecnico'],
+  'POST /api/v1/app/st/ordenes': ['administrador', 'tecnico'],
+  'POST /api/v1/app/st/ordenes/:id/estado': ['administrador', 'tecnico'],
+  'POST /api/v1/app/st/ordenes/:id/diagnostico': ['administrador', 'tecnico'],
+  'POST /api/v1/app/st/ordenes/:id/imagen': ['administrador', 'tecnico'],
 };

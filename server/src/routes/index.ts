@@ -14,6 +14,7 @@ import { rutasPedidosCliente } from './pedidosCliente/index.js';
 import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
 import { rutasRuta } from './ruta/index.js';
+import { rutasServicio } from './servicio/index.js';
 import { rutasSesion } from './sesion/index.js';
 import { rutasVentas } from './ventas/index.js';
 
@@ -31,4 +32,5 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasPedidosCliente,
   rutasInventario,
   rutasComisiones,
+  rutasServicio,
 ];

@@ -1,3 +1,4 @@
+import { DISPOSITIVOS_DEMO } from '../demo';
 import { PERMISO_CONCEDIDO, PERMISO_DENEGADO } from '../permisos';
 import { medidaReducida } from './medida';
 import type { ImagenElegida, Imagenes, OpcionesImagen } from './types';
@@ -51,6 +52,31 @@ async function elegir(camara: boolean, o: OpcionesImagen): Promise<ImagenElegida
   return archivo ? aJpeg(archivo, o) : null;
 }
 
+/** The demo devices' camera: a drawn 640 × 480 scene with the moment it was taken, as JPEG. */
+function fotoDemo(o: OpcionesImagen): ImagenElegida {
+  const lienzo = document.createElement('canvas');
+  lienzo.width = 640;
+  lienzo.height = 480;
+  const ctx = lienzo.getContext('2d');
+  if (!ctx) throw new Error('El navegador no pudo procesar la imagen.');
+  const degradado = ctx.createLinearGradient(0, 0, 640, 480);
+  degradado.addColorStop(0, '#1e3a8a');
+  degradado.addColorStop(1, '#0f766e');
+  ctx.fillStyle = degradado;
+  ctx.fillRect(0, 0, 640, 480);
+  ctx.fillStyle = '#f8fafc';
+  ctx.fillRect(220, 90, 200, 300);
+  ctx.fillStyle = '#0f172a';
+  ctx.fillRect(235, 110, 170, 240);
+  ctx.fillStyle = '#ffffff';
+  ctx.font = 'bold 28px sans-serif';
+  ctx.fillText('Cámara de demostración', 24, 48);
+  ctx.font = '22px sans-serif';
+  ctx.fillText(new Date().toLocaleString('es-EC'), 24, 452);
+  const url = lienzo.toDataURL('image/jpeg', o.calidad);
+  return { base64: url.slice(url.indexOf(',') + 1), ancho: 640, alto: 480 };
+}
+
 const permiso = async () => (hayDocumento() ? PERMISO_CONCEDIDO : PERMISO_DENEGADO);
 
 export const imagenes: Imagenes = {
@@ -58,6 +84,6 @@ export const imagenes: Imagenes = {
   pedirPermisoCamara: permiso,
   permisoGaleria: permiso,
   pedirPermisoGaleria: permiso,
-  tomarFoto: (o) => elegir(true, o),
+  tomarFoto: async (o) => (DISPOSITIVOS_DEMO && hayDocumento() ? fotoDemo(o) : elegir(true, o)),
   elegirDeGaleria: (o) => elegir(false, o),
 };

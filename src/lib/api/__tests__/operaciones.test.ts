@@ -283,6 +283,13 @@ const filas: Fila[] = [
     },
   ],
   [
+    'crearCliente with an identification of another length counts it as a cédula',
+    () => crearCliente({ nombre: 'Ana', identificacion: '091234567800' }),
+    'POST',
+    `${R}/clientes`,
+    { nombre: 'Ana', identificacion: '091234567800', tipo_identificacion: 'CEDULA' },
+  ],
+  [
     'consultarIdentificacion',
     () => consultarIdentificacion('0912345678'),
     'GET',

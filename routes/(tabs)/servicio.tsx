@@ -1,0 +1,1 @@
+export { ServicioScreen as default } from '@/components/servicio/PantallaServicio';
