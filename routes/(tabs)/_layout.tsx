@@ -1,8 +1,9 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReservarBordeInferior } from '@/components/bordeInferior';
 import { conContorno, Ico } from '@/components/Ico';
 import { PESTANAS, pestanaDeRuta, pestanasVisibles } from '@/lib/pestanas';
 import { PESTANAS_CONSTRUIDAS } from '@/lib/pestanasConstruidas';
@@ -19,6 +20,9 @@ export default function TabsLayout() {
   const c = useColors();
   const insets = useSafeAreaInsets();
   const conUsuario = usuario !== null;
+  const alturaBarra = ALTO_BARRA + insets.bottom;
+  // While a stacked screen covers the tabs, their bar is not there to keep clear.
+  useReservarBordeInferior(alturaBarra, useIsFocused() && conUsuario && !loading);
 
   usePushToken(token, servidorBase);
 
@@ -55,7 +59,7 @@ export default function TabsLayout() {
           tabBarStyle: {
             backgroundColor: c.bgElevated,
             borderTopColor: c.border,
-            height: 64 + insets.bottom,
+            height: alturaBarra,
             // Each tab button adds 5 of its own on every side: with it, 8 above the icons and 8 below.
             paddingBottom: 8 - ESPACIO_BOTON + insets.bottom,
             paddingTop: 8 - ESPACIO_BOTON,
@@ -87,6 +91,8 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const ALTO_BARRA = 64;
 
 /** The padding that the navigation library's tab button has on every side. */
 const ESPACIO_BOTON = 5;

@@ -1,10 +1,11 @@
 /*
- * The offline strip at the bottom of every screen. While the connection status is down it probes the
+ * The offline strip at the bottom of every screen, above the tab bar where there is one. While the connection status is down it probes the
  * server every 4000 ms, so it clears itself when the server returns even if no screen asks anything.
  * Probes overlap freely; one that ends after the strip went away changes nothing.
  */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { probarConexion } from '@/lib/api';
 import { reportarConexionOk, useConexionStatus } from '@/lib/conexion';
@@ -12,6 +13,7 @@ import { getServidorBase } from '@/lib/storage';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { AyudaConexion } from './AyudaConexion';
+import { useBordeInferior } from './bordeInferior';
 import { Ico } from './Ico';
 
 const INTERVALO_SONDEO_MS = 4000;
@@ -19,6 +21,10 @@ const INTERVALO_SONDEO_MS = 4000;
 /** Mounted only while the status is down, so its timer and its state live exactly that long. */
 function TiraSinConexion() {
   const c = useColors();
+  const insets = useSafeAreaInsets();
+  // Above the tab bar when there is one (its height includes the navigation bar), else above the
+  // navigation bar itself.
+  const barra = useBordeInferior();
   const [servidor, setServidor] = useState<string | null>(null);
   const [conAyuda, setConAyuda] = useState(false);
 
@@ -48,7 +54,15 @@ function TiraSinConexion() {
         accessibilityRole="button"
         accessibilityLabel="Sin conexión al servidor. Toca para ver cómo solucionarlo"
         onPress={() => setConAyuda(true)}
-        style={[estilos.tira, { backgroundColor: c.danger }]}
+        testID="banner-sin-conexion"
+        style={[
+          estilos.tira,
+          {
+            backgroundColor: c.danger,
+            bottom: barra,
+            paddingBottom: spacing.md + (barra > 0 ? 0 : insets.bottom),
+          },
+        ]}
       >
         <View style={estilos.circulo}>
           <Ico name="cloud-offline" size={18} color={c.white} />
@@ -74,7 +88,6 @@ const estilos = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,

@@ -1,0 +1,87 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AyudaConexion } from '@/components/AyudaConexion';
+import { BannerSinConexion } from '@/components/BannerSinConexion';
+import { useReservarBordeInferior } from '@/components/bordeInferior';
+import { CabeceraCamara } from '@/components/CabeceraCamara';
+import { HojaInferior } from '@/components/HojaInferior';
+import { reiniciarEstado, reportarErrorRed } from '@/lib/conexion';
+import { MarcoRaiz, metricas, renderConProveedores } from '@/test/render';
+import { spacing } from '@/theme';
+
+// Edge-to-edge Android: a 24-high status bar on top, a 48-high navigation bar below.
+const ARRIBA = 24;
+const ABAJO = 48;
+
+function conBarras(ui: ReactElement) {
+  return renderConProveedores(<MarcoRaiz medidas={metricas({ top: ARRIBA, bottom: ABAJO })}>{ui}</MarcoRaiz>);
+}
+
+const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+afterEach(() => reiniciarEstado());
+
+test('the camera header keeps its close button below the status bar', () => {
+  conBarras(<CabeceraCamara titulo="Escanea el QR del POS" alCerrar={() => undefined} />);
+  expect(estilo('cabecera-camara').paddingTop).toBe(ARRIBA + spacing.md);
+});
+
+test('the help sheet keeps its header and its "×" below the status bar', () => {
+  conBarras(<AyudaConexion visible onClose={() => undefined} />);
+  expect(estilo('cabecera-ayuda').paddingTop).toBe(ARRIBA + spacing.md);
+});
+
+test('a bottom sheet keeps its "Cerrar" above the navigation bar', () => {
+  conBarras(
+    <HojaInferior
+      visible
+      id="prueba"
+      etiquetaFondo="Cerrar"
+      titulo="Título"
+      subtitulo="Línea"
+      onClose={() => undefined}
+    >
+      <Text>Contenido</Text>
+    </HojaInferior>,
+  );
+  expect(estilo('hoja-prueba').paddingBottom).toBe(spacing.xl + ABAJO);
+});
+
+function TabsConBarra({ alto }: { alto: number }) {
+  useReservarBordeInferior(alto, true);
+  return null;
+}
+
+describe('the offline banner', () => {
+  const caer = () =>
+    act(async () => {
+      reportarErrorRed('No se pudo conectar');
+    });
+
+  test('without a tab bar it sits on the bottom edge, its text above the navigation bar', async () => {
+    conBarras(<BannerSinConexion />);
+    await caer();
+    expect(estilo('banner-sin-conexion')).toMatchObject({ bottom: 0, paddingBottom: spacing.md + ABAJO });
+  });
+
+  test('with the tab bar shown it sits above the bar, which stays free to tap', async () => {
+    const vista = conBarras(
+      <>
+        <TabsConBarra alto={64 + ABAJO} />
+        <BannerSinConexion />
+      </>,
+    );
+    await caer();
+    expect(estilo('banner-sin-conexion')).toMatchObject({ bottom: 64 + ABAJO, paddingBottom: spacing.md });
+
+    // The bar goes (a stacked screen covers the tabs): the banner returns to the edge.
+    vista.rerender(
+      <MarcoRaiz medidas={metricas({ top: ARRIBA, bottom: ABAJO })}>
+        <BannerSinConexion />
+      </MarcoRaiz>,
+    );
+    expect(estilo('banner-sin-conexion').bottom).toBe(0);
+  });
+});
