@@ -11,7 +11,12 @@ import { horaMinutos } from './fechas';
  * One line of a receipt. `descuento` is the line's own discount in dollars, on the same footing as the
  * price (absent or 0 for none); the receipt shows it under the line, so that the lines add up.
  */
-export type ItemComprobante = { nombre: string; cantidad: number; precio_unitario: number; descuento?: number };
+export type ItemComprobante = {
+  nombre: string;
+  cantidad: number;
+  precio_unitario: number;
+  descuento?: number;
+};
 
 /** The data of one sale receipt; the printed and the HTML receipt both read it. */
 export type ComprobanteVenta = {

@@ -5,11 +5,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import {
-  SafeAreaFrameContext,
-  SafeAreaInsetsContext,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, type Metrics } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/theme';
 

@@ -320,7 +320,13 @@ describe('a workday another user left open on the phone', () => {
   const iniciarSesionDe = (usuarioId: number) =>
     fakeAlmacen.datos.set(
       CLAVES.usuario,
-      JSON.stringify({ usuario_id: usuarioId, nombre: 'Vendedor', rol: 'VENDEDOR', permisos: [], es_admin: false }),
+      JSON.stringify({
+        usuario_id: usuarioId,
+        nombre: 'Vendedor',
+        rol: 'VENDEDOR',
+        permisos: [],
+        es_admin: false,
+      }),
     );
 
   beforeEach(() => {

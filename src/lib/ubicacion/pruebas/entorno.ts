@@ -45,7 +45,11 @@ export function guardarConfigRuta(cfg: Partial<ConfigRuta> = {}, leidaEn = Date.
 export function guardarJornadaActiva(desdeMs = Date.now(), usuarioId?: number): void {
   fakeAlmacen.datos.set(
     CLAVES_RUTA.jornada,
-    JSON.stringify({ activa: true, desde_ms: desdeMs, ...(usuarioId !== undefined && { usuario_id: usuarioId }) }),
+    JSON.stringify({
+      activa: true,
+      desde_ms: desdeMs,
+      ...(usuarioId !== undefined && { usuario_id: usuarioId }),
+    }),
   );
 }
 
