@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AyudaConexion } from '@/components/AyudaConexion';
 import { BannerSinConexion } from '@/components/BannerSinConexion';
-import { useReservarBordeInferior } from '@/components/bordeInferior';
+import { useMarcarBarraPestanas } from '@/components/barraPestanas';
 import { CabeceraCamara } from '@/components/CabeceraCamara';
 import { HojaInferior } from '@/components/HojaInferior';
 import { reiniciarEstado, reportarErrorRed } from '@/lib/conexion';
@@ -49,9 +49,9 @@ test('a bottom sheet keeps its "Cerrar" above the navigation bar', () => {
   expect(estilo('hoja-prueba').paddingBottom).toBe(spacing.xl + ABAJO);
 });
 
-function TabsConBarra({ alto }: { alto: number }) {
-  useReservarBordeInferior(alto, true);
-  return null;
+function BarraDePestanas() {
+  useMarcarBarraPestanas(true);
+  return <BannerSinConexion sobreBarra />;
 }
 
 describe('the offline banner', () => {
@@ -60,28 +60,37 @@ describe('the offline banner', () => {
       reportarErrorRed('No se pudo conectar');
     });
 
-  test('without a tab bar it sits on the bottom edge, its text above the navigation bar', async () => {
+  test('without a tab bar the root draws it over the bottom edge, its text above the navigation bar', async () => {
     conBarras(<BannerSinConexion />);
     await caer();
-    expect(estilo('banner-sin-conexion')).toMatchObject({ bottom: 0, paddingBottom: spacing.md + ABAJO });
+    expect(estilo('banner-sin-conexion')).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      paddingBottom: spacing.md + ABAJO,
+    });
   });
 
-  test('with the tab bar shown it sits above the bar, which stays free to tap', async () => {
+  test('with the tab bar shown only the bar draws it, in the flow above itself, never over it', async () => {
     const vista = conBarras(
       <>
-        <TabsConBarra alto={64 + ABAJO} />
         <BannerSinConexion />
+        <BarraDePestanas />
       </>,
     );
     await caer();
-    expect(estilo('banner-sin-conexion')).toMatchObject({ bottom: 64 + ABAJO, paddingBottom: spacing.md });
+    expect(screen.getAllByTestId('banner-sin-conexion')).toHaveLength(1);
+    const enBarra = estilo('banner-sin-conexion');
+    expect(enBarra.position).toBeUndefined();
+    // The bar below keeps clear of the navigation bar: no inset of its own.
+    expect(enBarra.paddingBottom ?? enBarra.paddingVertical).toBe(spacing.md);
 
-    // The bar goes (a stacked screen covers the tabs): the banner returns to the edge.
+    // The bar goes (a stacked screen covers the tabs): the root's banner takes over.
     vista.rerender(
       <MarcoRaiz medidas={metricas({ top: ARRIBA, bottom: ABAJO })}>
         <BannerSinConexion />
       </MarcoRaiz>,
     );
-    expect(estilo('banner-sin-conexion').bottom).toBe(0);
+    expect(screen.getAllByTestId('banner-sin-conexion')).toHaveLength(1);
+    expect(estilo('banner-sin-conexion').position).toBe('absolute');
   });
 });
