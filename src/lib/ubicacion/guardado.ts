@@ -28,10 +28,13 @@ export async function jornadaGuardada(): Promise<Jornada> {
   };
 }
 
-/** The logged-in user's workday: one left open by another user reads as idle. */
+/**
+ * The logged-in user's workday: one left open by another user reads as idle. With no user known
+ * (nobody logged in, or the store cannot tell) the stored one is given as it is.
+ */
 export async function estadoJornada(): Promise<Jornada> {
   const [jornada, usuario] = await Promise.all([jornadaGuardada(), usuarioActual()]);
-  return esDe(jornada, usuario) ? jornada : JORNADA_INACTIVA;
+  return usuario === null || esDe(jornada, usuario) ? jornada : JORNADA_INACTIVA;
 }
 
 export async function guardarJornada(jornada: Jornada): Promise<void> {

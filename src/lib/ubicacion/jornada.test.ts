@@ -373,6 +373,15 @@ describe('a workday another user left open on the phone', () => {
     expect(enviados.every((p) => !('usuario_id' in p) && !('creado_en' in p))).toBe(true);
   });
 
+  test('with no user known nothing is taken for another’s', async () => {
+    fakeAlmacen.datos.delete(CLAVES.usuario);
+
+    await cerrarJornadaAjena();
+
+    expect(await estadoJornada()).toMatchObject({ activa: true, usuario_id: ANA });
+    expect(corre()).toBe(true);
+  });
+
   test('the new user’s own workday is untouched, and what it records is the new user’s', async () => {
     guardarJornadaActiva(Date.now() - 60_000, LUIS);
 

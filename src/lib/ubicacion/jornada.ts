@@ -69,7 +69,8 @@ export async function terminarJornada(): Promise<void> {
 export async function cerrarJornadaAjena(): Promise<void> {
   try {
     const [jornada, usuario] = await Promise.all([jornadaGuardada(), usuarioActual()]);
-    if (!jornada.activa || esDe(jornada, usuario)) return;
+    // Without a known user nothing can be told to be another's.
+    if (!jornada.activa || usuario === null || esDe(jornada, usuario)) return;
     const posicion = (await configCacheada()).activo ? await posicionActual() : null;
     if (posicion) {
       await agregarPunto({ ...armarPunto(posicion, 'FIN_JORNADA'), usuario_id: jornada.usuario_id }).catch(
