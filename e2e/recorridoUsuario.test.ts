@@ -18,8 +18,12 @@ import {
   ingresarConPin,
   volverAlPrimerPlano,
 } from './pasos';
+import { agregar, dinero, MARTILLO } from './pasosCobro';
 
 const entorno = entornoNavegador();
+
+// One hammer: 12.50 + 15 %.
+const TOTAL_MARTILLO = 14.38;
 
 const ATAJOS = [
   ['Mesas', 'Mesas'],
@@ -28,13 +32,18 @@ const ATAJOS = [
   ['Servicio', 'Servicio Técnico'],
 ] as const;
 
-test('with the server down the tab bar still switches tabs, and the banner sits above it', async () => {
+test('with the server down the tab bar still switches tabs and the cart still opens: the banner sits above the bar', async () => {
   const pagina = await entorno.nuevaPagina();
   await conCaptura(pagina, 'pestanas-sin-conexion', async () => {
     try {
       await emparejarHastaLogin(pagina, entorno.servidor.url);
       await ingresarConPin(pagina, CAJERA.nombre, CAJERA.pin);
       await esperarInicio(pagina, CAJERA.nombre);
+      // A cart filled while the server answered.
+      await pagina.getByRole('tab', { name: /Vender/ }).click();
+      await pagina.getByText('Cargando productos...').waitFor({ state: 'detached', timeout: ESPERA_MS });
+      await agregar(pagina, MARTILLO);
+      await pagina.getByRole('tab', { name: /Inicio/ }).click();
 
       await entorno.servidor.parar();
       await volverAlPrimerPlano(pagina);
@@ -57,6 +66,12 @@ test('with the server down the tab bar still switches tabs, and the banner sits 
         0,
         'the tap reached the tab, not the banner',
       );
+      // What the sell screen keeps at its bottom edge is not covered either: the cart opens.
+      await pagina
+        .getByText(`Ver carrito · ${dinero(TOTAL_MARTILLO)}`, { exact: true })
+        .click({ timeout: ESPERA_MS });
+      await pagina.getByRole('button', { name: 'Cobrar', exact: true }).waitFor({ timeout: ESPERA_MS });
+      await pagina.getByRole('button', { name: 'Cerrar', exact: true }).click();
 
       await pagina.getByRole('tab', { name: /Inicio/ }).click();
       await esperarInicio(pagina, CAJERA.nombre);
