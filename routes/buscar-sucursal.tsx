@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AyudaConexion } from '@/components/AyudaConexion';
 import { ConexionManual } from '@/components/emparejamiento/ConexionManual';
@@ -19,6 +20,7 @@ const PAUSA_QR_INVALIDO_MS = 1500;
 
 export default function BuscarSucursalScreen() {
   const c = useColors();
+  const insets = useSafeAreaInsets();
   const { conectar, ocupado, ultimaDireccion, conAyuda, abrirAyuda, cerrarAyuda } = useConectar();
   const [modo, setModo] = useState<Modo>('menu');
   const [direccion, setDireccion] = useState('');
@@ -68,7 +70,14 @@ export default function BuscarSucursalScreen() {
   };
 
   return (
-    <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
+    <View
+      style={[
+        estilos.pantalla,
+        // The camera fills the whole screen; its header keeps clear of the status bar itself.
+        modo !== 'qr' && { paddingTop: insets.top, paddingBottom: insets.bottom },
+        { backgroundColor: c.bg },
+      ]}
+    >
       {modo === 'menu' ? (
         <MenuEmparejar alEscanear={escanear} alManual={() => setModo('manual')} alAyuda={abrirAyuda} />
       ) : modo === 'manual' ? (

@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AyudaConexion } from '@/components/AyudaConexion';
+import { AvisoSesion } from '@/components/login/AvisoSesion';
 import { EntradaUsuario } from '@/components/login/EntradaUsuario';
 import { SeleccionUsuario } from '@/components/login/SeleccionUsuario';
 import { useLogin } from '@/components/login/useLogin';
@@ -72,6 +73,7 @@ export default function LoginScreen() {
   return (
     <SafeAreaView style={[estilos.pantalla, { backgroundColor: c.bg }]}>
       <KeyboardAvoidingView style={estilos.pantalla} behavior="padding">
+        {l.aviso ? <AvisoSesion mensaje={l.aviso} /> : null}
         <View style={estilos.pantalla}>{contenido}</View>
       </KeyboardAvoidingView>
       <AyudaConexion visible={l.ayudaVisible} onClose={l.cerrarAyuda} servidor={l.servidorBase} />

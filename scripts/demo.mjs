@@ -56,7 +56,8 @@ function anunciar() {
   const lineas = [
     '',
     `Abre http://localhost:${puerto} en el navegador (vista de teléfono: herramientas de desarrollo → modo dispositivo).`,
-    `En la pantalla de emparejamiento escribe localhost y el puerto ${puerto}.`,
+    // A host name hides the port field: the port goes with the address.
+    `En la pantalla de emparejamiento toca "Conectar manualmente" y escribe localhost:${puerto}.`,
   ];
   const lan = direccionesLan();
   if (lan.length)

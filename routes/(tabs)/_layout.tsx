@@ -1,8 +1,11 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Redirect, useIsFocused } from 'expo-router';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSinConexion } from '@/components/BannerSinConexion';
+import { useMarcarBarraPestanas } from '@/components/barraPestanas';
 import { conContorno, Ico } from '@/components/Ico';
 import { PESTANAS, pestanaDeRuta, pestanasVisibles } from '@/lib/pestanas';
 import { PESTANAS_CONSTRUIDAS } from '@/lib/pestanasConstruidas';
@@ -19,6 +22,8 @@ export default function TabsLayout() {
   const c = useColors();
   const insets = useSafeAreaInsets();
   const conUsuario = usuario !== null;
+  // While a stacked screen covers the tabs, their bar is not on screen.
+  useMarcarBarraPestanas(useIsFocused() && conUsuario && !loading);
 
   usePushToken(token, servidorBase);
 
@@ -40,6 +45,12 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      tabBar={(props) => (
+        <>
+          <BannerSinConexion sobreBarra />
+          <BottomTabBar {...props} />
+        </>
+      )}
       screenOptions={({ route }) => {
         const pestana = pestanaDeRuta(route.name);
         return {
@@ -55,7 +66,7 @@ export default function TabsLayout() {
           tabBarStyle: {
             backgroundColor: c.bgElevated,
             borderTopColor: c.border,
-            height: 64 + insets.bottom,
+            height: ALTO_BARRA + insets.bottom,
             // Each tab button adds 5 of its own on every side: with it, 8 above the icons and 8 below.
             paddingBottom: 8 - ESPACIO_BOTON + insets.bottom,
             paddingTop: 8 - ESPACIO_BOTON,
@@ -87,6 +98,8 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const ALTO_BARRA = 64;
 
 /** The padding that the navigation library's tab button has on every side. */
 const ESPACIO_BOTON = 5;

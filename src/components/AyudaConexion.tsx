@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors, type Palette } from '@/theme';
 
@@ -211,10 +212,21 @@ function TarjetaPaso({ paso, numero, c }: { paso: Paso; numero: number; c: Palet
 
 export function AyudaConexion({ visible, onClose, servidor }: AyudaConexionProps) {
   const c = useColors();
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
-        <View style={[estilos.cabecera, { backgroundColor: c.bgElevated, borderBottomColor: c.border }]}>
+        <View
+          testID="cabecera-ayuda"
+          style={[
+            estilos.cabecera,
+            {
+              backgroundColor: c.bgElevated,
+              borderBottomColor: c.border,
+              paddingTop: insets.top + spacing.md,
+            },
+          ]}
+        >
           <Ico name="help-circle" size={24} color={c.primary} />
           <Text style={[estilos.titulo, { color: c.text }]}>¿No se conecta?</Text>
           <Pressable
@@ -227,7 +239,9 @@ export function AyudaConexion({ visible, onClose, servidor }: AyudaConexionProps
             <Text style={[estilos.textoCerrar, { color: c.textSecondary }]}>×</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={estilos.contenido}>
+        <ScrollView
+          contentContainerStyle={[estilos.contenido, { paddingBottom: spacing.xxl + insets.bottom }]}
+        >
           {servidor ? (
             <View style={[estilos.pildora, { backgroundColor: c.bgElevated, borderColor: c.border }]}>
               <Text style={[estilos.textoPequeno, { color: c.textMuted }]}>Intentando conectar a:</Text>
@@ -278,14 +292,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
     paddingBottom: spacing.md,
     borderBottomWidth: 1,
   },
   titulo: { flex: 1, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   cerrar: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   textoCerrar: { fontSize: fontSize.xxl, lineHeight: fontSize.xxl + 4 },
-  contenido: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  contenido: { padding: spacing.lg, gap: spacing.md },
   pildora: {
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -1,10 +1,12 @@
 /*
- * The offline strip at the bottom of every screen. While the connection status is down it probes the
+ * The offline strip at the bottom of every screen: drawn by the root over the bottom edge, or, while the
+ * tab bar shows, by the bar in the layout's flow just above it (see barraPestanas.ts). While the connection status is down it probes the
  * server every 4000 ms, so it clears itself when the server returns even if no screen asks anything.
  * Probes overlap freely; one that ends after the strip went away changes nothing.
  */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { probarConexion } from '@/lib/api';
 import { reportarConexionOk, useConexionStatus } from '@/lib/conexion';
@@ -12,13 +14,16 @@ import { getServidorBase } from '@/lib/storage';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { AyudaConexion } from './AyudaConexion';
+import { useBarraPestanasVisible } from './barraPestanas';
 import { Ico } from './Ico';
 
 const INTERVALO_SONDEO_MS = 4000;
 
 /** Mounted only while the status is down, so its timer and its state live exactly that long. */
-function TiraSinConexion() {
+function TiraSinConexion({ sobreBarra }: { sobreBarra: boolean }) {
   const c = useColors();
+  // Over the bottom edge its text keeps above the navigation bar; over the tab bar, the bar does.
+  const { bottom } = useSafeAreaInsets();
   const [servidor, setServidor] = useState<string | null>(null);
   const [conAyuda, setConAyuda] = useState(false);
 
@@ -48,7 +53,12 @@ function TiraSinConexion() {
         accessibilityRole="button"
         accessibilityLabel="Sin conexión al servidor. Toca para ver cómo solucionarlo"
         onPress={() => setConAyuda(true)}
-        style={[estilos.tira, { backgroundColor: c.danger }]}
+        testID="banner-sin-conexion"
+        style={[
+          estilos.tira,
+          sobreBarra ? null : [estilos.fija, { paddingBottom: spacing.md + bottom }],
+          { backgroundColor: c.danger },
+        ]}
       >
         <View style={estilos.circulo}>
           <Ico name="cloud-offline" size={18} color={c.white} />
@@ -64,17 +74,21 @@ function TiraSinConexion() {
   );
 }
 
-export function BannerSinConexion() {
+export type BannerSinConexionProps = {
+  /** The tab bar's own banner, in its flow; without it, the root's over the bottom edge. */
+  sobreBarra?: boolean;
+};
+
+export function BannerSinConexion({ sobreBarra = false }: BannerSinConexionProps) {
   const { caido } = useConexionStatus();
-  return caido ? <TiraSinConexion /> : null;
+  const barraVisible = useBarraPestanasVisible();
+  // One banner at a time: the bar's while the bar shows, the root's otherwise.
+  return caido && barraVisible === sobreBarra ? <TiraSinConexion sobreBarra={sobreBarra} /> : null;
 }
 
 const estilos = StyleSheet.create({
+  fija: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   tira: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,

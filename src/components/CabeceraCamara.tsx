@@ -1,5 +1,6 @@
 /* The bar over a scanner's camera view: the close button and what to point at. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
@@ -10,8 +11,14 @@ export type CabeceraCamaraProps = {
 
 export function CabeceraCamara({ titulo, alCerrar }: CabeceraCamaraProps) {
   const c = useColors();
+  // The camera fills the screen under the status bar; the bar's own controls stay below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={estilos.cabecera} pointerEvents="box-none">
+    <View
+      testID="cabecera-camara"
+      style={[estilos.cabecera, { paddingTop: top + spacing.md }]}
+      pointerEvents="box-none"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cerrar escáner"
@@ -32,7 +39,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
     paddingBottom: spacing.md,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
@@ -30,6 +31,7 @@ export function HojaInferior({
   children,
 }: HojaInferiorProps) {
   const c = useColors();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={estilos.fondo}>
@@ -41,7 +43,11 @@ export function HojaInferior({
         />
         <View
           testID={`hoja-${id}`}
-          style={[estilos.hoja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}
+          style={[
+            estilos.hoja,
+            shadow.modal,
+            { backgroundColor: c.bgCard, borderColor: c.border, paddingBottom: spacing.xl + bottom },
+          ]}
         >
           {titulo ? <Text style={[estilos.titulo, { color: c.text }]}>{titulo}</Text> : null}
           {subtitulo ? (

@@ -5,6 +5,7 @@
  */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DISPOSITIVOS_DEMO } from '@/platform/demo';
 import { IMPRESORA_DEMO, useImpresionDemo } from '@/platform/bluetooth/impresoraDemo';
@@ -19,12 +20,19 @@ const TINTA = '#111111';
 function TiraImpresion() {
   const c = useColors();
   const trabajo = useImpresionDemo();
+  const insets = useSafeAreaInsets();
   const [cerrado, setCerrado] = useState<number | null>(null);
   if (!trabajo || trabajo.id === cerrado) return null;
   const cerrar = () => setCerrado(trabajo.id);
 
   return (
-    <View style={estilos.fondo} testID="tira-impresora-demo">
+    <View
+      style={[
+        estilos.fondo,
+        { paddingTop: spacing.lg + insets.top, paddingBottom: spacing.lg + insets.bottom },
+      ]}
+      testID="tira-impresora-demo"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={cerrar}

@@ -1,5 +1,6 @@
 import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
+import { fakeDispositivo } from '@/platform/dispositivo/fake';
 
 import {
   btDisponible,
@@ -194,6 +195,34 @@ describe('printing on the saved printer', () => {
     await expect(imprimirReciboBt(VENTA)).resolves.toBe(true);
 
     expect(fakeBluetooth.conexiones).toEqual([DIR]);
+  });
+});
+
+describe('Bluetooth permissions by Android version', () => {
+  test.each([
+    ['Android 11 (API 30): nothing asked, even with the permissions refused', 30, []],
+    ['Android 12 (API 31): both asked', 31, ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']],
+    ['Android 14 (API 34): both asked', 34, ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']],
+  ])('%s', async (_, nivelApi, pedidos) => {
+    fakeDispositivo.dispositivo.nivelApi = nivelApi;
+    fakeBluetooth.permisosConcedidos = pedidos.length > 0;
+    await setImpresoraBt(impresora());
+
+    await expect(imprimirReciboBt(VENTA)).resolves.toBe(true);
+    await expect(imprimirComandaBt(COMANDA)).resolves.toBe(true);
+    await listarEmparejadas();
+
+    expect(fakeBluetooth.permisosPedidos).toEqual([pedidos, pedidos, pedidos]);
+    expect(fakeBluetooth.pedidosPermisos).toBe(pedidos.length > 0 ? 3 : 0);
+    expect(fakeBluetooth.recibidos).toHaveLength(2);
+  });
+
+  test('on Android 12 a refusal still stops the print', async () => {
+    fakeDispositivo.dispositivo.nivelApi = 31;
+    fakeBluetooth.permisosConcedidos = false;
+    await setImpresoraBt(impresora());
+
+    await expect(imprimirReciboBt(VENTA)).rejects.toThrow('Permisos Bluetooth denegados');
   });
 });
 

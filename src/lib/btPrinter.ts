@@ -4,7 +4,8 @@
  * nothing is retried or locked, so two prints started together may both connect.
  */
 import { bluetooth } from '@/platform/bluetooth';
-import { SIN_BLUETOOTH } from '@/platform/bluetooth/types';
+import { SIN_BLUETOOTH, type PermisoBt } from '@/platform/bluetooth/types';
+import { dispositivo } from '@/platform/dispositivo';
 
 import {
   construirComandaEscpos,
@@ -50,6 +51,20 @@ const PRUEBA: ComprobanteVenta = {
 
 const columnas = (impresora: DestinoImpresion) => impresora.cols || 32;
 
+/** Android 12 (API 31) is the first to ask for Bluetooth at run time. */
+const API_PERMISOS_BT = 31;
+
+/**
+ * Before Android 12 a bonded classic printer needs no runtime permission, and asking for the two
+ * that version introduced is refused there. An unknown level asks: where they exist and are granted
+ * that costs nothing.
+ */
+export function permisosBluetooth(nivelApi: number | null): PermisoBt[] {
+  return nivelApi !== null && nivelApi < API_PERMISOS_BT ? [] : ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'];
+}
+
+const pedirPermisos = () => bluetooth.pedirPermisos(permisosBluetooth(dispositivo.nivelApi));
+
 export function btDisponible(): boolean {
   return bluetooth.disponible();
 }
@@ -65,7 +80,7 @@ async function escribirBase64(address: string, base64: string): Promise<void> {
 export async function listarEmparejadas(): Promise<ImpresoraEmparejada[]> {
   if (!bluetooth.disponible()) throw new Error(SIN_MODULO_BT);
   // A refusal shows up in the list or in the connection: the list is asked for all the same.
-  await bluetooth.pedirPermisos();
+  await pedirPermisos();
   try {
     if (!(await bluetooth.estaActivado())) await bluetooth.pedirActivar();
   } catch {
@@ -85,7 +100,7 @@ async function impresoraLista(): Promise<ImpresoraBt | null> {
   if (!bluetooth.disponible()) return null;
   const impresora = await getImpresoraBt();
   if (!impresora) return null;
-  if (!(await bluetooth.pedirPermisos())) throw new Error(PERMISOS_BT_DENEGADOS);
+  if (!(await pedirPermisos())) throw new Error(PERMISOS_BT_DENEGADOS);
   return impresora;
 }
 

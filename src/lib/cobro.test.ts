@@ -13,6 +13,7 @@ import {
   mensajePedidoGuardado,
   mensajeVentaRegistrada,
   mensajeVentaSinConexion,
+  numeroDeVenta,
   placeholderReferencia,
   revisarAgregar,
   revisarCobro,
@@ -230,7 +231,7 @@ describe('receipt data', () => {
       items: [
         { nombre: 'Arroz', cantidad: 2, precio_unitario: 1.15 },
         { nombre: 'Azúcar (Quintal)', cantidad: 1, precio_unitario: 45 },
-        { nombre: 'Pan', cantidad: 10, precio_unitario: 0.25 },
+        { nombre: 'Pan', cantidad: 10, precio_unitario: 0.25, descuento: 0.5 },
         { nombre: 'Arreglo floral', cantidad: 1, precio_unitario: 12 },
       ],
       subtotal_sin_iva: resumen.bruto_sin_iva,
@@ -256,6 +257,24 @@ describe('receipt data', () => {
       referencia: null,
     });
   });
+});
+
+test('the lines of a receipt, less their own discounts, add up to its subtotal', () => {
+  const lineas = [PAN, ARREGLO];
+  const c = comprobanteDeVenta(lineas, resumenDelCarrito(lineas, 0), eleccion({}));
+  const suma = c.items.reduce((s, i) => s + i.cantidad * i.precio_unitario - (i.descuento ?? 0), 0);
+  expect(suma).toBeCloseTo(c.subtotal_sin_iva + c.subtotal_con_iva, 10);
+  expect(c.subtotal_sin_iva).toBe(14);
+});
+
+test.each<[string, unknown, string | undefined]>([
+  ['the server’s text', { resultado: { venta: { id: 12, numero: 'NV-000123' } } }, 'NV-000123'],
+  ['a number', { resultado: { venta: { numero: 123 } } }, '123'],
+  ['blank text', { resultado: { venta: { numero: '  ' } } }, undefined],
+  ['no number', { resultado: { venta: { id: 12 } } }, undefined],
+  ['an empty answer', null, undefined],
+])('the sale number for the receipt from %s', (_, respuesta, numero) => {
+  expect(numeroDeVenta(respuesta)).toBe(numero);
 });
 
 test.each<[string, unknown, number | null]>([

@@ -163,6 +163,7 @@ export function comprobanteDeVenta(
       nombre: l.nombre,
       cantidad: l.cantidad,
       precio_unitario: l.precio_unitario,
+      ...(l.descuento && l.descuento > 0 && { descuento: l.descuento }),
     })),
     subtotal_sin_iva: resumen.bruto_sin_iva,
     subtotal_con_iva: resumen.bruto_con_iva,
@@ -182,6 +183,14 @@ export function idNumerico(id: unknown): number | null {
   if (typeof id !== 'string' || !id.trim()) return null;
   const n = Number(id);
   return Number.isFinite(n) ? n : null;
+}
+
+/** The sale number the server gave, for the receipt; undefined when the answer has none. */
+export function numeroDeVenta(respuesta: unknown): string | undefined {
+  const numero = (respuesta as { resultado?: { venta?: { numero?: unknown } } } | null)?.resultado?.venta
+    ?.numero;
+  if (typeof numero === 'number' && Number.isFinite(numero)) return String(numero);
+  return typeof numero === 'string' && numero.trim() ? numero.trim() : undefined;
 }
 
 /** The new sale's id from the answer, as a number; null when missing or not numeric. */

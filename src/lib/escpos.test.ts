@@ -221,6 +221,31 @@ describe('construirReciboEscpos', () => {
     expect(recibo).toEqual(esperado(cols, cortar, fechaImpresa(recibo)));
   });
 
+  test('a line sold with a discount shows it under the line, so that the lines add up to the subtotal', () => {
+    const venta = comprobante({
+      items: [
+        { nombre: 'Pan', cantidad: 10, precio_unitario: 0.25, descuento: 0.5 },
+        { nombre: 'Leche', cantidad: 1, precio_unitario: 1, descuento: 0 },
+      ],
+      subtotal_sin_iva: 3,
+      total: 3,
+      numero: 'NV-000123',
+    });
+    const recibo = bytes(construirReciboEscpos(venta, NEGOCIO));
+    const sep = linea('-'.repeat(32));
+    const items = [
+      ...sep,
+      ...linea(`10 x Pan${espacios(19)}$2.50`),
+      ...linea(`  Descuento${espacios(15)}-$0.50`),
+      ...linea(`1 x Leche${espacios(18)}$1.00`),
+      ...sep,
+      ...linea(`Subtotal${espacios(19)}$3.00`),
+    ];
+    const t = Buffer.from(recibo).toString('latin1');
+    expect(t).toContain('Comprobante: NV-000123\n');
+    expect(t).toContain(Buffer.from(items).toString('latin1'));
+  });
+
   test('the date is the time of printing, day before month', () => {
     const fecha = fechaImpresa(bytes(construirReciboEscpos(VENTA_SIMPLE, SIN_NEGOCIO)));
     expect(fecha).toMatch(/^0?5\/0?3\/(20)?25\b/);

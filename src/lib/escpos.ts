@@ -7,9 +7,20 @@ import type { DatosNegocio } from './storage';
 import { dinero } from './dinero';
 import { horaMinutos } from './fechas';
 
+/**
+ * One line of a receipt. `descuento` is the line's own discount in dollars, on the same footing as the
+ * price (absent or 0 for none); the receipt shows it under the line, so that the lines add up.
+ */
+export type ItemComprobante = {
+  nombre: string;
+  cantidad: number;
+  precio_unitario: number;
+  descuento?: number;
+};
+
 /** The data of one sale receipt; the printed and the HTML receipt both read it. */
 export type ComprobanteVenta = {
-  items: { nombre: string; cantidad: number; precio_unitario: number }[];
+  items: ItemComprobante[];
   subtotal_sin_iva: number;
   subtotal_con_iva: number;
   iva: number;
@@ -176,6 +187,7 @@ export function construirReciboEscpos(
   b.sep();
   for (const item of c.items) {
     b.lr(`${cantidad(item.cantidad)} x ${item.nombre}`, dinero(item.cantidad * item.precio_unitario));
+    if (item.descuento && item.descuento > 0) b.lr('  Descuento', `-${dinero(item.descuento)}`);
   }
   b.sep();
   b.lr('Subtotal', dinero((c.subtotal_sin_iva ?? 0) + (c.subtotal_con_iva ?? 0)));

@@ -5,6 +5,7 @@
  */
 import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
+import type { RutaPestana } from '@/lib/pestanas';
 import type { Usuario } from '@/lib/usuario';
 import type { NombreIcono } from '@/platform/iconos';
 import { etiquetaPermiso, type ClavePermiso } from '@/session/permisos';
@@ -153,7 +154,7 @@ export function contarMesas(respuesta: { mesas?: unknown } | null): ConteoMesas 
   return conteo;
 }
 
-const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
+const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo; pestana: RutaPestana }[] = [
   {
     acceso: 'mesas',
     atajo: {
@@ -163,6 +164,7 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
       icono: 'grid',
       ruta: '/(tabs)/mesas',
     },
+    pestana: 'mesas',
   },
   {
     acceso: 'cocina',
@@ -173,6 +175,7 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
       icono: 'flame',
       ruta: '/(tabs)/cocina',
     },
+    pestana: 'cocina',
   },
   {
     acceso: 'vender',
@@ -183,6 +186,7 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
       icono: 'cart',
       ruta: '/(tabs)/vender',
     },
+    pestana: 'vender',
   },
   {
     acceso: 'servicio',
@@ -193,12 +197,18 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
       icono: 'construct',
       ruta: '/(tabs)/servicio',
     },
+    pestana: 'servicio',
   },
 ];
 
-/** The shortcut cards the user may use, in their fixed order. */
-export function atajosInicio(accesos: AccesosInicio): Atajo[] {
-  return ATAJOS.filter(({ acceso }) => accesos[acceso]).map(({ atajo }) => atajo);
+/**
+ * The shortcut cards the user may use, in their fixed order; a shortcut to a tab whose screen is not
+ * among `construidas` would open nothing and is left out.
+ */
+export function atajosInicio(accesos: AccesosInicio, construidas: readonly RutaPestana[]): Atajo[] {
+  return ATAJOS.filter(({ acceso, pestana }) => accesos[acceso] && construidas.includes(pestana)).map(
+    ({ atajo }) => atajo,
+  );
 }
 
 export function contenidoPermisos(usuario: Usuario): ContenidoPermisos {

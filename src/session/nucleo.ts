@@ -5,8 +5,11 @@
  * Every login and every end of a session opens a new turn. A profile refresh belongs to the turn in
  * which it started and writes nothing once another turn has begun: a late answer cannot bring back an
  * ended session, nor put the previous user over the one who logged in since.
+ *
+ * A profile refresh that the server refuses with 401 means the server ended the session: it ends
+ * here too, as a logout would, and the server's message stays for the login screen.
  */
-import { me } from '@/lib/api';
+import { ApiError, me, mensajeDeError } from '@/lib/api';
 import {
   cerrarSesionLocal,
   getServidorBase,
@@ -27,6 +30,8 @@ export type EstadoSesion = {
   servidorBase: string | null;
   usuario: Usuario | null;
   token: string | null;
+  /** Why the session ended without a logout (the server's message); null after a login or a logout. */
+  aviso: string | null;
 };
 
 export type Sesion = {
@@ -42,7 +47,17 @@ export type Sesion = {
   refrescarPerfil(): Promise<void>;
 };
 
-export const ESTADO_INICIAL: EstadoSesion = { loading: true, servidorBase: null, usuario: null, token: null };
+export const ESTADO_INICIAL: EstadoSesion = {
+  loading: true,
+  servidorBase: null,
+  usuario: null,
+  token: null,
+  aviso: null,
+};
+
+const SESION_VENCIDA = 'Sesión no válida o vencida. Inicia sesión de nuevo.';
+
+const esSesionVencida = (e: unknown) => e instanceof ApiError && e.status === 401;
 
 // A store that cannot be read at start counts as empty, so the app opens instead of waiting forever.
 const oNulo = <T>(lectura: Promise<T | null>) => lectura.catch(() => null);
@@ -55,6 +70,26 @@ export function crearSesion(): Sesion {
   function cambiar(parcial: Partial<EstadoSesion>) {
     estado = { ...estado, ...parcial };
     for (const alCambiar of [...oyentes]) alCambiar();
+  }
+
+  async function cerrar(aviso: string | null) {
+    turno++;
+    // The workday close still needs the token; whatever fails there must not keep the user logged in.
+    await cerrarRutaAlSalir().catch(() => undefined);
+    await cerrarSesionLocal();
+    cambiar({ usuario: null, token: null, aviso });
+  }
+
+  /**
+   * The token is dead whatever the store does: a store that cannot forget it still ends the session
+   * in memory (a restart reads it back and meets the same answer).
+   */
+  async function terminarVencida(aviso: string) {
+    try {
+      await cerrar(aviso);
+    } catch {
+      cambiar({ usuario: null, token: null, aviso });
+    }
   }
 
   return {
@@ -80,15 +115,9 @@ export function crearSesion(): Sesion {
     async setSesion(token, usuario) {
       turno++;
       await Promise.all([setToken(token), setUsuario(usuario)]);
-      cambiar({ token, usuario });
+      cambiar({ token, usuario, aviso: null });
     },
-    async logout() {
-      turno++;
-      // The workday close still needs the token; whatever fails there must not keep the user logged in.
-      await cerrarRutaAlSalir().catch(() => undefined);
-      await cerrarSesionLocal();
-      cambiar({ usuario: null, token: null });
-    },
+    logout: () => cerrar(null),
     async refrescarPerfil() {
       const { usuario } = estado;
       if (!usuario) return;
@@ -97,7 +126,8 @@ export function crearSesion(): Sesion {
       let perfil;
       try {
         perfil = await me();
-      } catch {
+      } catch (e) {
+        if (esSesionVencida(e) && vigente()) await terminarVencida(mensajeDeError(e, SESION_VENCIDA));
         return;
       }
       // An empty answer is no profile: it must not blank the stored header.

@@ -19,6 +19,7 @@ import type { AccionCarrito } from '@/lib/carrito/carrito';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import {
   comprobanteDeVenta,
+  numeroDeVenta,
   cuentasDeRespuesta,
   cuerpoAgregarAlPedido,
   cuerpoPedidoNuevo,
@@ -136,12 +137,15 @@ export function useCobro(p: UsarCobro) {
       const llave = previa && previa.cuerpo === sinLlave ? previa.llave : nuevaLlave();
       ventaSinConfirmar.current = null;
       const cuerpo = cuerpoVenta(lineas, resumen, eleccion, llave);
-      const comprobante = comprobanteDeVenta(lineas, resumen, eleccion);
+      let comprobante = comprobanteDeVenta(lineas, resumen, eleccion);
       const clienteId = cliente?.id ?? null;
       let titulo: string;
       let mensaje: string;
       try {
         const respuesta = await enviarVenta(cuerpo);
+        // A sale kept on the phone has no number yet: its receipt prints without one.
+        const numero = numeroDeVenta(respuesta);
+        if (numero) comprobante = { ...comprobante, numero };
         void registrarEvento('VENTA', { referencia_id: idDeVenta(respuesta), cliente_id: clienteId });
         titulo = 'Venta registrada';
         mensaje = mensajeVentaRegistrada(resumen.total, cliente?.nombre ?? null);

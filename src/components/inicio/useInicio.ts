@@ -1,8 +1,9 @@
 /*
  * The home screen's data: the stored trade name, the table counts and the owner's day summary.
- * One load when the session is ready, another on each pull-to-refresh; no timer. A failure reading
- * the name or the tables ends the load quietly and keeps the previous summary; only the summary's own
- * failure is shown (as its error card).
+ * One load when the session is ready, another on each pull-to-refresh; no timer. The three reads
+ * are independent: a name or tables that cannot be read keep what was shown (a POS without the
+ * restaurant module answers the tables with 404, and its owner must still see the day); only the
+ * summary's own failure is shown (as its error card).
  */
 import { useEffect, useRef, useState } from 'react';
 
@@ -43,27 +44,27 @@ export function useInicio(): Inicio {
   const { dueno } = accesos;
   const conMesas = cuentaMesas(accesos);
 
+  async function cargarResumen() {
+    setEstadoResumen('cargando');
+    try {
+      setResumen(resumenDeRespuesta(await dashboardHoy()));
+      setEstadoResumen('ok');
+    } catch {
+      setResumen(null);
+      setEstadoResumen('error');
+    }
+  }
+
   async function cargar() {
     setRefrescando(true);
-    try {
-      setNegocio((await getNegocio()) ?? '');
-      if (conMesas) setMesas(contarMesas(await listarMesas()));
-      if (dueno) {
-        setEstadoResumen('cargando');
-        try {
-          setResumen(resumenDeRespuesta(await dashboardHoy()));
-          setEstadoResumen('ok');
-        } catch {
-          setResumen(null);
-          setEstadoResumen('error');
-        }
-      }
-    } catch {
-      // The name or the tables could not be read: the load ends quietly and the previous summary stays;
-      // a server out of reach already shows in the offline banner.
-    } finally {
-      setRefrescando(false);
-    }
+    // A failed name or tables read keeps what shows; a server out of reach is in the offline banner.
+    const sinCambio = () => undefined;
+    await Promise.all([
+      getNegocio().then((nombre) => setNegocio(nombre ?? ''), sinCambio),
+      conMesas ? listarMesas().then((r) => setMesas(contarMesas(r)), sinCambio) : null,
+      dueno ? cargarResumen() : null,
+    ]);
+    setRefrescando(false);
   }
 
   // The screen can be created while the session is still being read; its one load waits for it.

@@ -16,7 +16,8 @@ export type TecladoPinProps = {
 };
 
 function coloresTecla(tecla: TeclaPin, c: Palette) {
-  if (tecla === '←') return { fondo: c.bgElevated, texto: c.white };
+  // White on the light theme's white keys would hide the arrow: it takes the text colour.
+  if (tecla === '←') return { fondo: c.bgElevated, texto: c.text };
   if (tecla === '✓') return { fondo: c.success, texto: c.white };
   return { fondo: c.bgCard, texto: c.text };
 }

@@ -45,7 +45,7 @@ type ListaCargada = {
 };
 
 export function useLogin() {
-  const { servidorBase, setSesion, desempatejar } = useAuth();
+  const { servidorBase, aviso, setSesion, desempatejar } = useAuth();
   const router = useRouter();
 
   const [lista, setLista] = useState<ListaCargada | null>(null);
@@ -176,6 +176,8 @@ export function useLogin() {
 
   return {
     servidorBase,
+    /** Why the last session ended, when the server ended it. */
+    aviso,
     usuarios: cargada?.usuarios ?? null,
     errorCarga: cargada?.error ?? null,
     sinAcceso: cargada?.sinAcceso ?? 0,

@@ -1,6 +1,6 @@
 import { escribir, leer, type Registro } from './peticion';
 
-/** A located point as it leaves the phone; `creado_en` is the phone's own bookkeeping and never goes out. */
+/** A located point as it leaves the phone; `creado_en` and `usuario_id` are the phone's own bookkeeping and never go out. */
 export type PuntoEnviado = {
   uid: string;
   fecha: string;
@@ -12,6 +12,7 @@ export type PuntoEnviado = {
   cliente_id: number | null;
   nota: string | null;
   creado_en?: number;
+  usuario_id?: number;
 };
 
 /** The route settings of this business and user; 403 or 404 when route recording is not available. */
@@ -20,7 +21,7 @@ export function rutaConfig() {
 }
 
 export function rutaEnviarPuntos(puntos: PuntoEnviado[]) {
-  const enviados = puntos.map(({ creado_en: _local, ...punto }) => punto);
+  const enviados = puntos.map(({ creado_en: _creado, usuario_id: _dueno, ...punto }) => punto);
   return escribir<Registro>(
     'POST',
     '/ruta/puntos',

@@ -153,6 +153,38 @@ describe('construirReciboHtml', () => {
     expect(vistas.slice(i - 1, i + 2)).toEqual([textoCantidad, 'X', monto]);
   });
 
+  test('a line sold with a discount shows it as its own row under the line, with the sale number', () => {
+    const vistas = lineas(
+      construirReciboHtml(
+        comprobante({
+          items: [
+            { nombre: 'Pan', cantidad: 10, precio_unitario: 0.25, descuento: 0.5 },
+            { nombre: 'Leche', cantidad: 1, precio_unitario: 1 },
+          ],
+          subtotal_sin_iva: 3,
+          total: 3,
+          numero: 'NV-000123',
+          cliente: 'Juan Pérez',
+        }),
+        NEGOCIO,
+      ),
+    );
+    expect(vistas.slice(vistas.indexOf('Pan') - 1, vistas.indexOf('Subtotal') + 2)).toEqual([
+      '10',
+      'Pan',
+      '$2.50',
+      'Descuento',
+      '-$0.50',
+      '1',
+      'Leche',
+      '$1.00',
+      'Subtotal',
+      '$3.00',
+    ]);
+    enOrden(vistas, ['Comprobante: NV-000123', 'Cliente: Juan Pérez']);
+    expect(vistas.filter((v) => v === 'Descuento')).toHaveLength(1);
+  });
+
   test('the subtotal adds the untaxed and the taxed parts; totals keep two decimals', () => {
     const vistas = lineas(
       construirReciboHtml(

@@ -63,6 +63,7 @@ th, td { padding: 2px 0; vertical-align: top; }
 td.cant { text-align: center; }
 td.detalle { overflow-wrap: anywhere; }
 td.monto { text-align: right; white-space: nowrap; padding-left: 4px; }
+tr.desc-linea td { padding-top: 0; font-size: 10px; color: #444; }
 .fila { display: flex; justify-content: space-between; gap: 8px; font-size: 12px; }
 .fila span:last-child { white-space: nowrap; }
 .total { font-size: 16px; font-weight: bold; border-top: 1px solid #000; margin-top: 2px; padding-top: 2px; }
@@ -96,7 +97,11 @@ export function construirReciboHtml(c: ComprobanteVenta, negocio: DatosNegocio |
     (i) =>
       `<tr><td class="cant">${i.cantidad}</td>` +
       `<td class="detalle">${escaparHtml(i.nombre)}</td>` +
-      `<td class="monto">${dinero(i.cantidad * i.precio_unitario)}</td></tr>`,
+      `<td class="monto">${dinero(i.cantidad * i.precio_unitario)}</td></tr>` +
+      (i.descuento && i.descuento > 0
+        ? `<tr class="desc-linea"><td class="cant"></td><td class="detalle">Descuento</td>` +
+          `<td class="monto">-${dinero(i.descuento)}</td></tr>`
+        : ''),
   );
 
   const totales = [fila('Subtotal', dinero(c.subtotal_sin_iva + c.subtotal_con_iva))];

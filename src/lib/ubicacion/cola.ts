@@ -2,12 +2,14 @@
  * The persisted point queue. Every write of it (an append, the removal after a sent batch) is one step
  * of a serial chain, under the store's lock of the queue: steps run one at a time in the order asked (in
  * a browser, across tabs), each reads the queue afresh, and a failed step does not stop the ones behind
- * it. One upload runs at a time, in this process and across tabs.
+ * it. One upload runs at a time, in this process and across tabs. A session counts and sends only its own
+ * points (see dueno.ts); another user's wait for that user.
  */
 import { rutaEnviarPuntos } from '@/lib/api/ruta';
 import { cadenaCola } from '@/lib/colaLocal';
 
 import { notificar } from './avisos';
+import { esDe, usuarioActual } from './dueno';
 import { guardarCola, leerColaParaReescribir } from './guardado';
 import { migrarPuntosAntiguos } from './migracion';
 import {
@@ -48,7 +50,8 @@ export async function agregarPunto(punto: PuntoRuta): Promise<void> {
 }
 
 export async function contarPuntosPendientes(): Promise<number> {
-  return (await leerCola()).length;
+  const usuario = await usuarioActual();
+  return (await leerCola()).filter((p) => esDe(p, usuario)).length;
 }
 
 function quitarEnviados(uids: Set<string>): Promise<void> {
@@ -76,9 +79,12 @@ export async function subirPendientes(): Promise<number> {
 async function subirLotes(): Promise<number> {
   let enviados = 0;
   try {
+    const usuario = await usuarioActual();
     for (let vuelta = 0; vuelta < LOTES_POR_SUBIDA; vuelta++) {
       const ahora = Date.now();
-      const lote = (await leerCola()).filter((p) => vigente(p, ahora)).slice(0, TAMANO_LOTE);
+      const lote = (await leerCola())
+        .filter((p) => vigente(p, ahora) && esDe(p, usuario))
+        .slice(0, TAMANO_LOTE);
       if (lote.length === 0) break;
       try {
         await rutaEnviarPuntos(lote);

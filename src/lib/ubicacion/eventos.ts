@@ -3,8 +3,8 @@ import type { Posicion } from '@/platform/ubicacion/types';
 
 import { agregarPunto, subirPendientes } from './cola';
 import { configCacheada } from './config';
+import { puntoPropio } from './dueno';
 import { posicionActual } from './posicion';
-import { armarPunto } from './punto';
 import type { ExtrasPunto, TipoPunto } from './tipos';
 
 /** True only when the point was written to the queue. Never raises. */
@@ -13,7 +13,7 @@ export async function registrarEvento(tipo: TipoPunto, extras?: ExtrasPunto): Pr
     if (!(await configCacheada()).activo) return false;
     const posicion = await posicionActual();
     if (!posicion) return false;
-    await agregarPunto(armarPunto(posicion, tipo, extras));
+    await agregarPunto(await puntoPropio(posicion, tipo, extras));
     void subirPendientes();
     return true;
   } catch {
@@ -27,6 +27,6 @@ export async function registrarConPosicion(
   tipo: TipoPunto,
   extras?: ExtrasPunto,
 ): Promise<void> {
-  await agregarPunto(armarPunto(posicion, tipo, extras));
+  await agregarPunto(await puntoPropio(posicion, tipo, extras));
   void subirPendientes();
 }

@@ -8,6 +8,7 @@ import { esObjeto, leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
 import { baseLocal } from '@/platform/baseLocal';
 
+import { esDe, usuarioActual } from './dueno';
 import { normalizarConfig } from './normalizar';
 import { CLAVES_RUTA, JORNADA_INACTIVA, type ConfigRuta, type Jornada, type PuntoRuta } from './tipos';
 
@@ -19,10 +20,24 @@ async function leerSinFallar(clave: string): Promise<unknown> {
   }
 }
 
-export async function estadoJornada(): Promise<Jornada> {
+/** The workday as stored, whoever it belongs to. */
+export async function jornadaGuardada(): Promise<Jornada> {
   const v = await leerSinFallar(CLAVES_RUTA.jornada);
   if (!esObjeto(v) || v.activa !== true) return JORNADA_INACTIVA;
-  return { activa: true, desde_ms: typeof v.desde_ms === 'number' ? v.desde_ms : null };
+  return {
+    activa: true,
+    desde_ms: typeof v.desde_ms === 'number' ? v.desde_ms : null,
+    ...(typeof v.usuario_id === 'number' && { usuario_id: v.usuario_id }),
+  };
+}
+
+/**
+ * The logged-in user's workday: one left open by another user reads as idle. With no user known
+ * (nobody logged in, or the store cannot tell) the stored one is given as it is.
+ */
+export async function estadoJornada(): Promise<Jornada> {
+  const [jornada, usuario] = await Promise.all([jornadaGuardada(), usuarioActual()]);
+  return usuario === null || esDe(jornada, usuario) ? jornada : JORNADA_INACTIVA;
 }
 
 export async function guardarJornada(jornada: Jornada): Promise<void> {

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { CLAVES } from '@/lib/storage';
 import { almacen } from '@/platform/almacen';
+import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 
 import { CONFIG_APAGADA, refrescarConfig, registrarConPosicion, useRuta, useSincronizarRuta } from './index';
@@ -88,6 +90,24 @@ describe('useSincronizarRuta', () => {
     await waitFor(() => expect(colaGuardada()).toEqual([]));
     expect(servidor.pedidosConfig).toBe(1);
     expect(servidor.lotes).toHaveLength(1);
+  });
+
+  test('on login a workday another user left open is ended, and that user’s points stay queued', async () => {
+    fakeAlmacen.datos.set(
+      CLAVES.usuario,
+      JSON.stringify({ usuario_id: 9, nombre: 'Luis', rol: 'VENDEDOR', permisos: [], es_admin: false }),
+    );
+    guardarJornadaActiva(Date.now() - 3_600_000, 7);
+    guardarCola(puntosGuardados(2).map((p) => ({ ...p, usuario_id: 7 })));
+
+    renderHook(() => useSincronizarRuta(true));
+
+    await waitFor(() =>
+      expect(JSON.parse(fakeAlmacen.datos.get(CLAVES_RUTA.jornada) ?? '{}').activa).toBe(false),
+    );
+    await waitFor(() => expect(servidor.pedidosConfig).toBe(1));
+    expect(colaGuardada()).toHaveLength(2);
+    expect(servidor.lotes).toEqual([]);
   });
 
   test('each return to the foreground refreshes (at most every 3 minutes) and uploads', async () => {

@@ -8,6 +8,7 @@ import { suscribirRuta } from './avisos';
 import { contarPuntosPendientes, subirPendientes } from './cola';
 import { configCacheada, configEnMemoria, refrescarConfig } from './config';
 import { estadoJornada } from './guardado';
+import { cerrarJornadaAjena } from './jornada';
 import { CONFIG_APAGADA, JORNADA_INACTIVA, type ConfigRuta, type Jornada } from './tipos';
 
 export type VistaRuta = {
@@ -59,6 +60,7 @@ export function useRuta(): VistaRuta {
 export function useSincronizarRuta(conectado: boolean): void {
   useEffect(() => {
     if (!conectado) return;
+    void cerrarJornadaAjena();
     void refrescarConfig(true)
       .catch(() => undefined)
       .then(() => subirPendientes());

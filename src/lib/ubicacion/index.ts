@@ -11,7 +11,13 @@ export { registrarConPosicion, registrarEvento } from './eventos';
 export { estadoJornada } from './guardado';
 export { dentroDeHorario } from './horario';
 export { useRuta, useSincronizarRuta, type VistaRuta } from './hooks';
-export { cerrarRutaAlSalir, iniciarJornada, terminarJornada, type ResultadoInicio } from './jornada';
+export {
+  cerrarJornadaAjena,
+  cerrarRutaAlSalir,
+  iniciarJornada,
+  terminarJornada,
+  type ResultadoInicio,
+} from './jornada';
 export { pedirPermisoUbicacion } from './permiso';
 export { posicionActual } from './posicion';
 export { armarPunto } from './punto';

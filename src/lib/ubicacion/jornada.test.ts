@@ -4,8 +4,11 @@ import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 import { PERMISO_DENEGADO } from '@/platform/permisos';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
+import { CLAVES } from '@/lib/storage';
+
 import {
   TAREA_RECORRIDO,
+  cerrarJornadaAjena,
   cerrarRutaAlSalir,
   configCacheada,
   contarPuntosPendientes,
@@ -14,6 +17,7 @@ import {
   pedirPermisoUbicacion,
   posicionActual,
   refrescarConfig,
+  subirPendientes,
   suscribirRuta,
   terminarJornada,
 } from './index';
@@ -307,5 +311,86 @@ describe('cerrarRutaAlSalir', () => {
     // The queue outlives the logout; the hanging send gives up at its own time-out.
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await contarPuntosPendientes()).toBe(4);
+  });
+});
+
+describe('a workday another user left open on the phone', () => {
+  const ANA = 7;
+  const LUIS = 9;
+  const iniciarSesionDe = (usuarioId: number) =>
+    fakeAlmacen.datos.set(
+      CLAVES.usuario,
+      JSON.stringify({
+        usuario_id: usuarioId,
+        nombre: 'Vendedor',
+        rol: 'VENDEDOR',
+        permisos: [],
+        es_admin: false,
+      }),
+    );
+
+  beforeEach(() => {
+    fakeUbicacion.conceder();
+    fakeUbicacion.actual = posicion();
+    guardarConfigRuta();
+    guardarJornadaActiva(Date.now() - 3_600_000, ANA);
+    guardarCola(puntosGuardados(2).map((p) => ({ ...p, usuario_id: ANA })));
+    fakeUbicacion.seguimientos.set(TAREA_RECORRIDO, {} as never);
+    iniciarSesionDe(LUIS);
+  });
+
+  test('is never shown as the new user’s, and neither are its points', async () => {
+    expect(await estadoJornada()).toEqual({ activa: false, desde_ms: null });
+    expect(await contarPuntosPendientes()).toBe(0);
+  });
+
+  test('is ended for its owner: end point kept under the owner, tracker stopped, nothing sent with the new token', async () => {
+    await cerrarJornadaAjena();
+    await subirPendientes();
+
+    expect(JSON.parse(fakeAlmacen.datos.get(CLAVES_RUTA.jornada) ?? 'null')).toEqual({
+      activa: false,
+      desde_ms: null,
+    });
+    expect(corre()).toBe(false);
+    const cola = colaGuardada();
+    expect(cola.map((p) => [p.tipo, p.usuario_id])).toEqual([
+      ['RECORRIDO', ANA],
+      ['RECORRIDO', ANA],
+      ['FIN_JORNADA', ANA],
+    ]);
+    expect(servidor.lotes).toEqual([]);
+  });
+
+  test('its points go up with the owner’s next session, without the phone’s bookkeeping', async () => {
+    await cerrarJornadaAjena();
+    iniciarSesionDe(ANA);
+
+    expect(await subirPendientes()).toBe(3);
+
+    const enviados = servidor.lotes.flatMap((l) => l.puntos);
+    expect(enviados.map((p) => p.tipo)).toEqual(['RECORRIDO', 'RECORRIDO', 'FIN_JORNADA']);
+    expect(enviados.every((p) => !('usuario_id' in p) && !('creado_en' in p))).toBe(true);
+  });
+
+  test('with no user known nothing is taken for another’s', async () => {
+    fakeAlmacen.datos.delete(CLAVES.usuario);
+
+    await cerrarJornadaAjena();
+
+    expect(await estadoJornada()).toMatchObject({ activa: true, usuario_id: ANA });
+    expect(corre()).toBe(true);
+  });
+
+  test('the new user’s own workday is untouched, and what it records is the new user’s', async () => {
+    guardarJornadaActiva(Date.now() - 60_000, LUIS);
+
+    await cerrarJornadaAjena();
+    await terminarJornada();
+    await colaVacia();
+
+    expect(corre()).toBe(false);
+    expect(servidor.lotes.flatMap((l) => l.puntos.map((p) => p.tipo))).toEqual(['FIN_JORNADA']);
+    expect(colaGuardada().map((p) => p.usuario_id)).toEqual([ANA, ANA]);
   });
 });

@@ -1,10 +1,13 @@
-/* Start and end of the workday, and the close at logout. */
+/* Start and end of the workday, the close at logout, and the close of a workday another user left open. */
 import { notificar } from './avisos';
-import { subirPendientes } from './cola';
-import { olvidarConfig, refrescarConfig } from './config';
+import { agregarPunto, subirPendientes } from './cola';
+import { configCacheada, olvidarConfig, refrescarConfig } from './config';
+import { esDe, usuarioActual } from './dueno';
 import { registrarEvento } from './eventos';
-import { estadoJornada, guardarJornada, olvidarUltimoRecorrido } from './guardado';
+import { estadoJornada, guardarJornada, jornadaGuardada, olvidarUltimoRecorrido } from './guardado';
 import { pedirPermisoUbicacion } from './permiso';
+import { posicionActual } from './posicion';
+import { armarPunto } from './punto';
 import {
   ajustarSeguimiento,
   detenerSeguimiento,
@@ -25,8 +28,13 @@ export async function iniciarJornada(): Promise<ResultadoInicio> {
   const config = await refrescarConfig(true);
   if (!config.activo) return { ok: false, mensaje: NO_ACTIVO };
   if (!(await pedirPermisoUbicacion())) return { ok: false, mensaje: SIN_PERMISO };
+  const usuario = await usuarioActual();
   try {
-    await guardarJornada({ activa: true, desde_ms: Date.now() });
+    await guardarJornada({
+      activa: true,
+      desde_ms: Date.now(),
+      ...(usuario !== null && { usuario_id: usuario }),
+    });
   } catch {
     // Not stored means not started; the card asks the user to try again.
     return { ok: false, mensaje: null };
@@ -51,6 +59,31 @@ export async function terminarJornada(): Promise<void> {
     olvidarIntervaloIniciado();
     notificar();
   }
+}
+
+/**
+ * A workday that another user left open on this phone (a session that ended without its logout)
+ * ends for its owner, as `terminarJornada` would: its end point is kept under that user's id, so
+ * that it goes up with that user's next session, and the tracker stops. Never raises.
+ */
+export async function cerrarJornadaAjena(): Promise<void> {
+  try {
+    const [jornada, usuario] = await Promise.all([jornadaGuardada(), usuarioActual()]);
+    // Without a known user nothing can be told to be another's.
+    if (!jornada.activa || usuario === null || esDe(jornada, usuario)) return;
+    const posicion = (await configCacheada()).activo ? await posicionActual() : null;
+    if (posicion) {
+      await agregarPunto({ ...armarPunto(posicion, 'FIN_JORNADA'), usuario_id: jornada.usuario_id }).catch(
+        () => undefined,
+      );
+    }
+    await guardarJornada(JORNADA_INACTIVA);
+  } catch {
+    // Not stored: it still reads as idle for this user and is tried again at the next login.
+  }
+  await detenerSeguimiento();
+  olvidarIntervaloIniciado();
+  notificar();
 }
 
 async function cerrarSecuencia(): Promise<void> {

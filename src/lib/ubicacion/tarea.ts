@@ -9,8 +9,8 @@ import type { EntregaTarea } from '@/platform/ubicacion/types';
 import { agregarPunto, subirPendientes } from './cola';
 import { configCacheada } from './config';
 import { estadoJornada, guardarUltimoRecorrido, leerUltimoRecorrido } from './guardado';
+import { puntoPropio } from './dueno';
 import { dentroDeHorario } from './horario';
-import { armarPunto } from './punto';
 import { detenerSeguimiento } from './seguimiento';
 import { TAREA_RECORRIDO, TOLERANCIA_ADELANTO_MS } from './tipos';
 
@@ -41,7 +41,7 @@ async function recorrer(entrega: EntregaTarea): Promise<void> {
   // The system may deliver a little early; the tolerance keeps such a fix from being dropped.
   if (anterior !== 0 && momento - anterior < config.intervalo_min * 60_000 - TOLERANCIA_ADELANTO_MS) return;
   await guardarUltimoRecorrido(momento);
-  await agregarPunto(armarPunto(ultima, 'RECORRIDO'));
+  await agregarPunto(await puntoPropio(ultima, 'RECORRIDO'));
   await subirPendientes();
 }
 

@@ -15,6 +15,8 @@ export type Jornada = {
   activa: boolean;
   /** Start of the workday, milliseconds since the epoch. */
   desde_ms: number | null;
+  /** The user who started it; absent for a workday stored before owners were kept. */
+  usuario_id?: number;
 };
 
 export type TipoPunto = 'RECORRIDO' | 'INICIO_JORNADA' | 'FIN_JORNADA' | 'VENTA' | 'PEDIDO' | 'VISITA';
@@ -38,6 +40,11 @@ export type PuntoRuta = {
   nota: string | null;
   /** Only on the phone, for expiry; never sent. */
   creado_en: number;
+  /**
+   * Only on the phone, never sent: the user whose session made the point, so that it goes up under
+   * that user's token and no other. Absent on points stored before owners were kept.
+   */
+  usuario_id?: number;
 };
 
 export const TAREA_RECORRIDO = 'quelmor-ruta-recorrido';

@@ -1,5 +1,5 @@
 import { decodificarBase64 } from '../base64';
-import { SIN_BLUETOOTH, type Bluetooth, type DispositivoBt } from './types';
+import { SIN_BLUETOOTH, type Bluetooth, type DispositivoBt, type PermisoBt } from './types';
 import { textoDeEscPos } from './textoEscPos';
 
 /** One write as the printer received it. */
@@ -40,7 +40,10 @@ export const fakeBluetooth = {
   fallosEscritura: new Map<string, Error>(),
   fallos: new Map<Operacion, Error>(),
   pedidosActivar: 0,
+  /** How many times the user was asked for permissions (a call with none to ask asks nothing). */
   pedidosPermisos: 0,
+  /** The permissions of each call, asked or not. */
+  permisosPedidos: [] as PermisoBt[][],
   recibidos: [] as TrabajoRecibido[],
   suscriptores: new Set<() => void>(),
   siguienteId: 1,
@@ -58,6 +61,7 @@ export const fakeBluetooth = {
     this.fallos.clear();
     this.pedidosActivar = 0;
     this.pedidosPermisos = 0;
+    this.permisosPedidos = [];
     this.recibidos = [];
     this.avisar();
   },
@@ -99,8 +103,10 @@ export const bluetooth: Bluetooth = {
     if (fakeBluetooth.aceptaActivar) fakeBluetooth.activado = true;
     return fakeBluetooth.activado;
   },
-  async pedirPermisos() {
+  async pedirPermisos(permisos) {
     // The permissions belong to the system, not to the module: they can be asked without it.
+    fakeBluetooth.permisosPedidos.push([...permisos]);
+    if (permisos.length === 0) return true;
     fakeBluetooth.pedidosPermisos++;
     return fakeBluetooth.permisosConcedidos;
   },

@@ -1,7 +1,7 @@
 import { NativeModules, PermissionsAndroid, Platform, type Permission } from 'react-native';
 import type ModuloBluetooth from 'react-native-bluetooth-classic';
 
-import { SIN_BLUETOOTH, type Bluetooth } from './types';
+import { SIN_BLUETOOTH, type Bluetooth, type PermisoBt } from './types';
 
 type Modulo = typeof ModuloBluetooth;
 
@@ -33,14 +33,11 @@ function modulo(): Modulo {
   return m;
 }
 
-const PERMISOS = ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'] as const;
-
-async function pedirPermisos(): Promise<boolean> {
+async function pedirPermisos(permisos: readonly PermisoBt[]): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
-  // Android before 12 has neither permission: the constants are missing there.
-  const definidos = PERMISOS.map((p) => PermissionsAndroid.PERMISSIONS[p] as Permission | undefined).filter(
-    (p): p is Permission => Boolean(p),
-  );
+  const definidos = permisos
+    .map((p) => PermissionsAndroid.PERMISSIONS[p] as Permission | undefined)
+    .filter((p): p is Permission => Boolean(p));
   if (definidos.length === 0) return true;
   try {
     const r = await PermissionsAndroid.requestMultiple(definidos);

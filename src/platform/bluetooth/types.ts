@@ -1,3 +1,6 @@
+/** The runtime permissions that Android 12 (API 31) and later ask before Bluetooth is used. */
+export type PermisoBt = 'BLUETOOTH_CONNECT' | 'BLUETOOTH_SCAN';
+
 /** A device bonded with the phone, as the printer module reports it; any of its fields may be missing. */
 export type DispositivoBt = { address: string | null; id: string | null; name: string | null };
 
@@ -13,11 +16,11 @@ export type Bluetooth = {
   /** Asks the user to switch Bluetooth on; true when it is on afterwards. */
   pedirActivar(): Promise<boolean>;
   /**
-   * Asks together for those of BLUETOOTH_CONNECT and BLUETOOTH_SCAN that the system defines. True
-   * when every one was granted, when the system defines neither, or when the request itself failed
-   * (the connection then tells the real story). Needs no module and never rejects.
+   * Asks together for the given permissions, those of them that the system defines. True when every
+   * one was granted, when none is given or defined, or when the request itself failed (the connection
+   * then tells the real story). Needs no module and never rejects.
    */
-  pedirPermisos(): Promise<boolean>;
+  pedirPermisos(permisos: readonly PermisoBt[]): Promise<boolean>;
   emparejados(): Promise<DispositivoBt[]>;
   estaConectado(address: string): Promise<boolean>;
   /** Opens the serial link to a bonded device; the app only writes, so reads have no delimiter. */

@@ -4,6 +4,7 @@ const INICIAL: Dispositivo = {
   nombre: 'Teléfono de pruebas',
   modelo: 'Pixel 7',
   so: 'Android 14',
+  nivelApi: 34,
   esFisico: true,
   versionApp: '0.2.0',
   compilacion: '20',

@@ -10,6 +10,7 @@ export const dispositivo: Dispositivo = {
   nombre: null,
   modelo: null,
   so: ['Web', navegadorDeAgente(agente)].filter(Boolean).join(' '),
+  nivelApi: null,
   esFisico: true,
   versionApp: Constants.expoConfig?.version ?? null,
   // A page is not an installed build: it has no build number.

@@ -5,6 +5,8 @@ export type Dispositivo = {
   modelo: string | null;
   /** Operating system name and version joined by one space; always some text. */
   so: string;
+  /** Android's API level (31 is Android 12); null where there is none (the browser) or it is unknown. */
+  nivelApi: number | null;
   /** False on an emulator, which gets no push token. */
   esFisico: boolean;
   /** The installed version name, as "0.2.0" or "0.2.0-play". */

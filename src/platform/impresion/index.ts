@@ -19,26 +19,63 @@ const TIPOS: Record<string, string> = {
 
 const archivos = new Map<string, { nombre: string; blob: Blob }>();
 
+const SIN_DIALOGO = 'No se pudo abrir el diálogo de impresión';
+
+/**
+ * The page as inert markup: parsed where nothing runs, its scripts taken out. What a page's script
+ * would do for the print (fit the paper to the content) is done from here instead.
+ */
+function sinScripts(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  doc.querySelectorAll('script').forEach((s) => s.remove());
+  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+}
+
+/** Paper as long as the laid-out page, when the page is one of roll paper (a `@page` width in mm). */
+function ajustarPapel(doc: Document): void {
+  const ancho = /@page\s*{[^}]*size:\s*(\d+(?:\.\d+)?mm)/.exec(doc.head?.innerHTML ?? '')?.[1];
+  if (!ancho) return;
+  const alto = Math.ceil(doc.documentElement.getBoundingClientRect().height);
+  const estilo = doc.createElement('style');
+  estilo.textContent = `@page { size: ${ancho} ${alto}px; margin: 0; }`;
+  doc.head.appendChild(estilo);
+}
+
+/*
+ * The page prints from a hidden frame of its own. The frame is sandboxed without scripts and gets
+ * the page without them, so nothing in a printed page ever runs with the app's rights; being of the
+ * same origin, it can still be measured and printed from here.
+ */
 function imprimirEnMarco(html: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const marco = document.createElement('iframe');
-    // Scripts in the page never run; print() from here still works.
     marco.setAttribute('sandbox', 'allow-modals allow-same-origin');
-    marco.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0';
+    marco.setAttribute('aria-hidden', 'true');
+    marco.style.cssText = 'position:fixed;width:80mm;height:0;border:0;right:0;bottom:0;opacity:0';
     marco.onload = () => {
       const ventana = marco.contentWindow;
-      if (!ventana) {
+      const doc = marco.contentDocument;
+      if (!ventana || !doc) {
         marco.remove();
-        reject(new Error('No se pudo abrir el diálogo de impresión'));
+        reject(new Error(SIN_DIALOGO));
         return;
       }
-      // Some browsers return from print() at once: the frame goes only after the dialog closes.
-      ventana.addEventListener('afterprint', () => marco.remove(), { once: true });
-      ventana.focus();
-      ventana.print();
-      resolve();
+      // Measured once laid out, in the next frame.
+      requestAnimationFrame(() => {
+        try {
+          ajustarPapel(doc);
+          // Some browsers return from print() at once: the frame goes only after the dialog closes.
+          ventana.addEventListener('afterprint', () => marco.remove(), { once: true });
+          ventana.focus();
+          ventana.print();
+          resolve();
+        } catch (e) {
+          marco.remove();
+          reject(e instanceof Error ? e : new Error(SIN_DIALOGO));
+        }
+      });
     };
-    marco.srcdoc = html;
+    marco.srcdoc = sinScripts(html);
     document.body.appendChild(marco);
   });
 }

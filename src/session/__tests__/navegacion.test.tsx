@@ -11,6 +11,7 @@ import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 import { useAuth } from '@/session';
 
 import RootLayout from '../../../routes/_layout';
+import LoginScreen from '../../../routes/login';
 import TabsLayout from '../../../routes/(tabs)/_layout';
 import Index from '../../../routes/index';
 import { servidorPerfil, type ServidorPerfil } from '../pruebas/servidorPerfil';
@@ -34,12 +35,12 @@ function Mas() {
   );
 }
 
-function abrir() {
+function abrir(login = pantalla('login')) {
   return renderRouter(
     {
       _layout: RootLayout,
       index: Index,
-      login: pantalla('login'),
+      login,
       'buscar-sucursal': pantalla('emparejar'),
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': pantalla('inicio'),
@@ -65,7 +66,10 @@ const usuario = (permisos: string[], es_admin = false): Usuario => ({
 
 let servidor: ServidorPerfil;
 
-async function dispositivo(guardado: { servidor?: boolean; usuario?: Usuario }, perfil: object = {}) {
+async function dispositivo(
+  guardado: { servidor?: boolean; usuario?: Usuario },
+  perfil: object | number = {},
+) {
   servidor = await servidorPerfil(perfil);
   if (guardado.servidor !== false) fakeAlmacen.datos.set(CLAVES.servidorBase, servidor.url);
   if (guardado.usuario) {
@@ -192,5 +196,18 @@ describe('tab bar', () => {
 
     await act(async () => undefined);
     expect(screen.getByText(destino)).toBeOnTheScreen();
+  });
+});
+
+describe('a session the server ended', () => {
+  test('a profile refresh answered 401 leads to the login, which says why', async () => {
+    await dispositivo({ usuario: usuario(['cobra_caja']) }, 401);
+    servidor.error = 'Sesión no válida o vencida. Inicia sesión de nuevo.';
+    abrir(LoginScreen);
+
+    expect(await screen.findByText('Sesión no válida o vencida. Inicia sesión de nuevo.')).toBeOnTheScreen();
+    expect(screen.queryByText('pantalla inicio')).toBeNull();
+    expect(fakeAlmacenSeguro.datos.has(CLAVES.token)).toBe(false);
+    expect(fakeAlmacen.datos.get(CLAVES.servidorBase)).toBe(servidor.url);
   });
 });

@@ -1,5 +1,5 @@
 import { CLAVES, type DatosNegocio } from '@/lib/storage';
-import { puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
+import { guardarJornadaActiva, puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
 import { CLAVES_RUTA } from '@/lib/ubicacion/tipos';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlmacen } from '@/platform/almacen/fake';
@@ -68,6 +68,7 @@ describe('start', () => {
         servidorBase: servidor.url,
         usuario: CAJERA,
         token: 'tok-ana',
+        aviso: null,
       }),
     );
     expect(servidor.recibidas).toEqual([]);
@@ -81,7 +82,13 @@ describe('start', () => {
 
     await sesion.iniciar();
 
-    expect(sesion.estado()).toEqual({ loading: false, servidorBase: null, usuario: null, token: null });
+    expect(sesion.estado()).toEqual({
+      loading: false,
+      servidorBase: null,
+      usuario: null,
+      token: null,
+      aviso: null,
+    });
   });
 });
 
@@ -104,8 +111,14 @@ describe('setServidor and setSesion', () => {
     expect(fakeAlmacen.datos.has(CLAVES.token)).toBe(false);
     expect(usuarioGuardado()).toEqual(CAJERA);
     expect(vistos).toEqual([
-      { loading: false, servidorBase: 'http://192.168.1.20:8847', usuario: null, token: null },
-      { loading: false, servidorBase: 'http://192.168.1.20:8847', usuario: CAJERA, token: 'tok-nuevo' },
+      { loading: false, servidorBase: 'http://192.168.1.20:8847', usuario: null, token: null, aviso: null },
+      {
+        loading: false,
+        servidorBase: 'http://192.168.1.20:8847',
+        usuario: CAJERA,
+        token: 'tok-nuevo',
+        aviso: null,
+      },
     ]);
   });
 
@@ -155,6 +168,7 @@ describe('logout', () => {
       servidorBase: servidor.url,
       usuario: null,
       token: null,
+      aviso: null,
     });
   });
 
@@ -245,6 +259,7 @@ describe('profile refresh', () => {
 
   test.each([
     ['an error answer', 500],
+    ['a refusal of the profile alone', 403],
     ['an empty answer', 204],
   ])('%s changes nothing', async (_, status) => {
     const sesion = await sesionIniciada(status);
@@ -300,6 +315,72 @@ describe('profile refresh', () => {
 
     expect(sesion.estado().usuario).toEqual(otro);
     expect(usuarioGuardado()).toEqual(otro);
+  });
+});
+
+describe('a session the server ended', () => {
+  const VENCIDA = 'Sesión no válida o vencida. Inicia sesión de nuevo.';
+
+  test('a profile refresh answered 401 ends the session as a logout does and keeps the server message', async () => {
+    const sesion = await sesionIniciada(401);
+    servidor.error = VENCIDA;
+    fakeAlmacen.datos.set(CLAVES.datosNegocio, JSON.stringify(HEADER));
+    guardarJornadaActiva(Date.now() - 3_600_000, CAJERA.usuario_id);
+
+    await sesion.refrescarPerfil();
+
+    expect(sesion.estado()).toEqual({
+      loading: false,
+      servidorBase: servidor.url,
+      usuario: null,
+      token: null,
+      aviso: VENCIDA,
+    });
+    expect(fakeAlmacenSeguro.datos.has(CLAVES.token)).toBe(false);
+    expect(fakeAlmacen.datos.has(CLAVES.usuario)).toBe(false);
+    expect(JSON.parse(fakeAlmacen.datos.get(CLAVES_RUTA.jornada) ?? 'null')).toMatchObject({ activa: false });
+    expect(cabeceraGuardada()).toEqual(HEADER);
+  });
+
+  test('the notice goes with the next login', async () => {
+    const sesion = await sesionIniciada(401);
+    servidor.error = VENCIDA;
+    await sesion.refrescarPerfil();
+
+    await sesion.setSesion('tok-nuevo', CAJERA);
+
+    expect(sesion.estado()).toMatchObject({ usuario: CAJERA, token: 'tok-nuevo', aviso: null });
+  });
+
+  test('a store that cannot forget the token still ends the dead session in memory', async () => {
+    const sesion = await sesionIniciada(401);
+    servidor.error = VENCIDA;
+    servidor.retener = true;
+    const refresco = sesion.refrescarPerfil();
+    await esperarPeticion('/api/v1/app/me');
+    fakeAlmacenSeguro.fallo = new Error('llavero bloqueado');
+
+    await servidor.soltar();
+    await refresco;
+
+    expect(sesion.estado()).toMatchObject({ usuario: null, token: null, aviso: VENCIDA });
+  });
+
+  test('a 401 for the previous session does not end the one begun since', async () => {
+    const sesion = await sesionIniciada(401);
+    servidor.error = VENCIDA;
+    servidor.retener = true;
+    const refresco = sesion.refrescarPerfil();
+    await esperarPeticion('/api/v1/app/me');
+    const otro: Usuario = { usuario_id: 9, nombre: 'Luis', rol: 'ADMIN', permisos: [], es_admin: true };
+
+    await sesion.logout();
+    await sesion.setSesion('tok-luis', otro);
+    await servidor.soltar();
+    await refresco;
+
+    expect(sesion.estado()).toMatchObject({ usuario: otro, token: 'tok-luis', aviso: null });
+    expect(fakeAlmacenSeguro.datos.get(CLAVES.token)).toBe('tok-luis');
   });
 });
 

@@ -10,8 +10,9 @@ import type { RespuestaMe } from '@/lib/api';
 
 export type ServidorPerfil = {
   url: string;
-  /** The JSON of the next answers, or an HTTP status without body. */
+  /** The JSON of the next answers, or an HTTP status (with `error` as its body when set). */
   perfil: RespuestaMe | number;
+  error?: string;
   retener: boolean;
   /** Every request, in order of arrival. */
   recibidas: { ruta: string; autorizacion?: string }[];
@@ -20,13 +21,16 @@ export type ServidorPerfil = {
   cerrar(): Promise<void>;
 };
 
-function responder(res: ServerResponse, perfil: RespuestaMe | number) {
-  if (typeof perfil === 'number') {
+function responder(res: ServerResponse, perfil: RespuestaMe | number, error?: string) {
+  if (typeof perfil === 'number' && error === undefined) {
     res.writeHead(perfil).end();
     return;
   }
-  const cuerpo = JSON.stringify(perfil);
-  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(cuerpo) });
+  const cuerpo = JSON.stringify(typeof perfil === 'number' ? { error } : perfil);
+  res.writeHead(typeof perfil === 'number' ? perfil : 200, {
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(cuerpo),
+  });
   res.end(cuerpo);
 }
 
@@ -40,7 +44,7 @@ export async function servidorPerfil(perfil: RespuestaMe | number): Promise<Serv
       return;
     }
     if (estado.retener) retenidas.push(res);
-    else responder(res, estado.perfil);
+    else responder(res, estado.perfil, estado.error);
   });
   await new Promise<void>((resolve) => servidor.listen(0, '127.0.0.1', resolve));
   const { port } = servidor.address() as AddressInfo;
@@ -54,7 +58,7 @@ export async function servidorPerfil(perfil: RespuestaMe | number): Promise<Serv
         (res) =>
           new Promise<void>((resolve) => {
             res.once('finish', resolve);
-            responder(res, estado.perfil);
+            responder(res, estado.perfil, estado.error);
           }),
       );
       await Promise.all(enviadas);

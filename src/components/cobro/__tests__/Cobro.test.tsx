@@ -76,7 +76,7 @@ beforeEach(async () => {
     'GET cuentas-banco': () => ({ json: { cuentas: CUENTAS } }),
     'GET deuna-qr': () => ({ json: { qr: 'data:image/png;base64,QR' } }),
     'GET clientes': () => ({ json: { clientes: [MARIA] } }),
-    'POST ventas': () => ({ json: { resultado: { venta: { id: '501' } } } }),
+    'POST ventas': () => ({ json: { resultado: { venta: { id: '501', numero: 'NV-000501' } } } }),
     'POST pedidos-cliente': () => ({
       json: { resultado: { id: 77, numero: 'PC-77', total: 2.3, avisos: ['Sin stock suficiente de Arroz'] } },
     }),
@@ -191,6 +191,7 @@ describe('paying', () => {
       PAN.nombre,
       'Descuento',
       '-$0.36',
+      'Comprobante: NV-000501',
       'Cliente: María Pérez',
       'Pago: Efectivo',
     ])

@@ -28,6 +28,11 @@ const RESUMEN = {
   top_productos: [{ nombre: 'Arroz Flor 1kg', unidades: 12.5 }],
 };
 
+// The test's file system has every tab screen the shortcuts open.
+jest.mock('@/lib/pestanasConstruidas', () => ({
+  PESTANAS_CONSTRUIDAS: ['index', 'mesas', 'cocina', 'vender', 'ventas', 'servicio', 'pedidos', 'mas'],
+}));
+
 const MESAS = {
   mesas: [
     { id: 1, estado: 'LIBRE' },
@@ -164,10 +169,23 @@ test('a failing summary shows the error card, and a later pull that succeeds rep
   expect(screen.queryByText(MENSAJE_ERROR)).toBeNull();
 });
 
-test('a load whose tables answer fails leaves the previous summary as it was', async () => {
+test.each([
+  ['answers 404 (a POS without the restaurant module)', { status: 404, json: { error: 'no existe' } }],
+  ['fails', { status: 500, json: { error: 'Error interno' } }],
+])("an administrator's day shows when the tables operation %s", async (_, mesas) => {
+  respuestas['/api/v1/app/mesas'] = mesas;
+  await abrir(usuario({ rol: 'ADMIN', es_admin: true }));
+
+  expect(pedidas('mesas')).toBe(1);
+  expect(screen.getByText('Resumen de hoy')).toBeTruthy();
+  expect(screen.getByText('$812.40')).toBeTruthy();
+  expect(screen.getByTestId('mesas-Libres')).toHaveTextContent('0');
+});
+
+test('a reload whose tables answer fails keeps the counts shown and still refreshes the summary', async () => {
   await abrir(usuario({ permisos: ['dueno_dashboard', 'atiende_mesas'] }));
   expect(screen.getByText('$812.40')).toBeTruthy();
-  expect(pedidas('dashboard/hoy')).toBe(1);
+  expect(screen.getByTestId('mesas-Libres')).toHaveTextContent('2');
 
   respuestas['/api/v1/app/mesas'] = { status: 500, json: { error: 'Error interno' } };
   respuestas['/api/v1/app/dashboard/hoy'] = {
@@ -175,9 +193,9 @@ test('a load whose tables answer fails leaves the previous summary as it was', a
   };
   await deslizar();
 
-  expect(pedidas('mesas')).toBeGreaterThan(1);
-  expect(pedidas('dashboard/hoy')).toBe(1);
-  expect(screen.getByText('$812.40')).toBeTruthy();
+  expect(pedidas('dashboard/hoy')).toBe(2);
+  expect(screen.getByText('$5.00')).toBeTruthy();
+  expect(screen.getByTestId('mesas-Libres')).toHaveTextContent('2');
   expect(screen.queryByText(MENSAJE_ERROR)).toBeNull();
 });
 

@@ -50,12 +50,15 @@ test('while busy every key is disabled and a spinner shows', () => {
   expect(screen.getByTestId('login-ocupado')).toBeTruthy();
 });
 
-test('digits on the card colour, ← on the elevated colour and ✓ on success, the last two in white', () => {
+test('digits on the card colour, ← on the elevated colour in the text colour, ✓ on success in white', () => {
   dibujar('1234');
+  const color = (etiqueta: string) => StyleSheet.flatten(screen.getByText(etiqueta).props.style).color;
   expect(estiloTecla('7').backgroundColor).toBe(c.bgCard);
-  expect(StyleSheet.flatten(screen.getByText('7').props.style).color).toBe(c.text);
+  expect(color('7')).toBe(c.text);
   expect(estiloTecla('←').backgroundColor).toBe(c.bgElevated);
+  // The light theme's elevated colour is white: a white arrow there cannot be seen.
+  expect(color('←')).toBe(c.text);
+  expect(color('←')).not.toBe(estiloTecla('←').backgroundColor);
   expect(estiloTecla('✓').backgroundColor).toBe(c.success);
-  for (const etiqueta of ['←', '✓'])
-    expect(StyleSheet.flatten(screen.getByText(etiqueta).props.style).color).toBe(c.white);
+  expect(color('✓')).toBe(c.white);
 });

@@ -43,8 +43,16 @@ export function guardarConfigRuta(cfg: Partial<ConfigRuta> = {}, leidaEn = Date.
   );
 }
 
-export function guardarJornadaActiva(desdeMs = Date.now()): void {
-  fakeAlmacen.datos.set(CLAVES_RUTA.jornada, JSON.stringify({ activa: true, desde_ms: desdeMs }));
+/** A workday in progress since `desdeMs`, started by `usuarioId` when given. */
+export function guardarJornadaActiva(desdeMs = Date.now(), usuarioId?: number): void {
+  fakeAlmacen.datos.set(
+    CLAVES_RUTA.jornada,
+    JSON.stringify({
+      activa: true,
+      desde_ms: desdeMs,
+      ...(usuarioId !== undefined && { usuario_id: usuarioId }),
+    }),
+  );
 }
 
 export function colaGuardada(): PuntoRuta[] {

@@ -1,0 +1,1 @@
+export { PantallaNoEncontrada as default } from '@/components/navegacion/PantallaNoEncontrada';
