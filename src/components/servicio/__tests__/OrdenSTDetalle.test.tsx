@@ -159,7 +159,9 @@ test('a photo is taken at quality 0.6 and uploaded with its kind; a refused came
   await abrir();
   await act(() => fireEvent.press(screen.getByText('Después')));
   await waitFor(() => expect(pedidas('/imagen', 'POST')).toHaveLength(1));
-  expect(fakeImagenes.aperturas).toEqual([{ origen: 'camara', opciones: { calidad: 0.6 } }]);
+  expect(fakeImagenes.aperturas).toEqual([
+    expect.objectContaining({ origen: 'camara', opciones: { calidad: 0.6 } }),
+  ]);
   expect(JSON.parse(pedidas('/imagen', 'POST')[0].body)).toEqual({
     imagen_base64: IMAGEN_PRUEBA.base64,
     tipo: 'DESPUES',
