@@ -1,18 +1,23 @@
-/* Failed logins per user, kept in the database so that a restart does not lift a block. */
+/*
+ * Failed logins per user, kept in the database so that a restart does not lift a block. The same record counts
+ * wrong administrator PINs typed by a user, in a table of its own, so that they never block his login.
+ */
 import type { BaseDatos } from '../db/conexion.js';
 
 export type IntentosLogin = { fallos: number; desde: number; bloqueado_hasta: number | null };
 
-export function repositorioIntentosLogin(db: BaseDatos) {
+export type TablaIntentos = 'intentos_login' | 'intentos_pin_admin';
+
+export function repositorioIntentosLogin(db: BaseDatos, tabla: TablaIntentos = 'intentos_login') {
   const leer = db.prepare<[number], IntentosLogin>(
-    'SELECT fallos, desde, bloqueado_hasta FROM intentos_login WHERE usuario_id = ?',
+    `SELECT fallos, desde, bloqueado_hasta FROM ${tabla} WHERE usuario_id = ?`,
   );
   const guardar = db.prepare<[number, number, number, number | null]>(
-    `INSERT INTO intentos_login (usuario_id, fallos, desde, bloqueado_hasta) VALUES (?, ?, ?, ?)
+    `INSERT INTO ${tabla} (usuario_id, fallos, desde, bloqueado_hasta) VALUES (?, ?, ?, ?)
      ON CONFLICT (usuario_id) DO UPDATE SET
        fallos = excluded.fallos, desde = excluded.desde, bloqueado_hasta = excluded.bloqueado_hasta`,
   );
-  const borrar = db.prepare<[number]>('DELETE FROM intentos_login WHERE usuario_id = ?');
+  const borrar = db.prepare<[number]>(`DELETE FROM ${tabla} WHERE usuario_id = ?`);
   const registrar = db.transaction(
     (usuario_id: number, siguiente: (previo: IntentosLogin | undefined) => IntentosLogin) => {
       const nuevo = siguiente(leer.get(usuario_id));

@@ -6,8 +6,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { rutasClientes } from './clientes/index.js';
+import { rutasCocina } from './cocina/index.js';
 import { rutasCuentas } from './cuentas/index.js';
 import { rutasDashboard } from './dashboard/index.js';
+import { rutasIngresoRapido } from './mesas/ingresoRapido.js';
+import { rutasMesas } from './mesas/index.js';
 import { rutasPedidosCliente } from './pedidosCliente/index.js';
 import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
@@ -27,4 +30,7 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasCuentas,
   rutasVentas,
   rutasPedidosCliente,
+  rutasMesas,
+  rutasIngresoRapido,
+  rutasCocina,
 ];

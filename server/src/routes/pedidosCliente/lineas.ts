@@ -17,10 +17,14 @@ export const ITEM_A_MEDIDA = 'Los ítems a medida y los servicios con productos 
 type Pedidos = ReturnType<typeof repositorioPedidosCliente>;
 
 export const r2 = (x: number) => Math.round(x * 100) / 100;
-const r6 = (x: number) => Math.round(x * 1e6) / 1e6;
+export const r6 = (x: number) => Math.round(x * 1e6) / 1e6;
 
 /** A catalogue price without its IVA, when the product's prices hold it. */
-function netoDeCatalogo(producto: ProductoPedible, precio: number, iva: number): number {
+export function netoDeCatalogo(
+  producto: Pick<ProductoPedible, 'incluye_iva'>,
+  precio: number,
+  iva: number,
+): number {
   return producto.incluye_iva && iva > 0 ? r6(precio / (1 + iva / 100)) : precio;
 }
 
@@ -88,7 +92,10 @@ export function lineaDeItem(pedidos: Pedidos, item: ItemPedidoCliente): LineaNue
 }
 
 /** Totals as the sale's: IVA once per rate on the rounded sum of its lines, the order discount last. */
-export function importes(lineas: readonly LineaNueva[], descuento: number): Importes {
+export function importes(
+  lineas: readonly Pick<LineaNueva, 'iva_porcentaje' | 'subtotal'>[],
+  descuento: number,
+): Importes {
   let sinIva = 0;
   const bandas = new Map<number, number>();
   for (const l of lineas) {

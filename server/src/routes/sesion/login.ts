@@ -44,11 +44,11 @@ export type Ingreso = {
   dispositivo_so?: string;
 };
 
-function estaBloqueado(intentos: IntentosLogin | undefined, ahora: number): boolean {
+export function estaBloqueado(intentos: IntentosLogin | undefined, ahora: number): boolean {
   return intentos?.bloqueado_hasta != null && ahora < intentos.bloqueado_hasta;
 }
 
-function trasFallo(previo: IntentosLogin | undefined, ahora: number): IntentosLogin {
+export function trasFallo(previo: IntentosLogin | undefined, ahora: number): IntentosLogin {
   if (previo && estaBloqueado(previo, ahora)) return previo;
   if (!previo || previo.bloqueado_hasta != null || ahora - previo.desde >= VENTANA_FALLOS_MS) {
     return { fallos: 1, desde: ahora, bloqueado_hasta: null };
