@@ -10,24 +10,11 @@ import {
   textoMinutos,
   urgencia,
 } from '../tablero';
+import { itemCocina } from '../pruebas/items';
 import type { ItemCocina } from '../tipos';
 
 let siguiente = 1;
-function item(cambios: Partial<ItemCocina> = {}): ItemCocina {
-  return {
-    id: siguiente++,
-    pedido_id: 1,
-    mesa_nombre: 'Mesa 2',
-    zona_nombre: 'Salón',
-    mesero_nombre: 'Ana',
-    producto_nombre: 'Seco de pollo',
-    cantidad: 1,
-    info_adicional: null,
-    estado_cocina: 'PENDIENTE',
-    minutos_en_cocina: 3,
-    ...cambios,
-  };
-}
+const item = (cambios: Partial<ItemCocina> = {}) => itemCocina(siguiente++, cambios);
 
 test('a table with pending and ready dishes: one card of two rows; under "Listos" only the ready row', () => {
   const items = [item({ id: 1 }), item({ id: 2, producto_nombre: 'Churrasco', estado_cocina: 'LISTO' })];
