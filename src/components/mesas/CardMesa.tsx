@@ -28,7 +28,7 @@ export function CardMesa({ mesa: m, ancho, onPress }: CardMesaProps) {
     <Pressable
       testID={`mesa-${m.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`Mesa ${m.nombre}`}
+      accessibilityLabel={m.nombre}
       onPress={onPress}
       style={[
         estilos.card,

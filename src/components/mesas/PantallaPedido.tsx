@@ -2,7 +2,6 @@
  * A table's order: header, rows, and the footer of actions, with the dialogs over them and a dimmed overlay
  * while an action runs. A spinner until the first load.
  */
-import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
@@ -20,7 +19,6 @@ import { usePedido } from './usePedido';
 
 export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
   const c = useColors();
-  const router = useRouter();
   const estado = usePedido(pedidoId);
   const d = estado.detalle;
 
@@ -39,7 +37,7 @@ export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
       <CabeceraPedido
         detalle={d}
         abierto={abierto}
-        onVolver={() => router.back()}
+        onVolver={estado.volver}
         onComensales={estado.abrirComensales}
         onNombre={estado.abrirNombre}
       />

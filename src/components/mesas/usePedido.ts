@@ -68,6 +68,9 @@ export function usePedido(pedidoId: number) {
   const [guardandoAbono, setGuardandoAbono] = useState(false);
   const [propina, setPropina] = useState<string | null>(null);
 
+  // Opened from a link there is no screen behind: the way back is then the tabs.
+  const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
   const cargar = async () => {
     setRefrescando(true);
     try {
@@ -203,7 +206,7 @@ export function usePedido(pedidoId: number) {
     const confirmar = async () => {
       try {
         await cancelarPedido(pedidoId);
-        router.back();
+        volver();
       } catch (e) {
         alerta('Error', textoDeError(e));
       }
@@ -264,7 +267,7 @@ export function usePedido(pedidoId: number) {
           'Cobrado',
           `Venta ${numero ?? ''} registrada · Mesa liberada`,
           { ...comprobante, numero: numero ?? undefined },
-          () => router.back(),
+          volver,
         );
         const avisos = avisosDeCobro(r);
         if (avisos.length > 0) alerta('Revisa el stock', avisos.join('\n\n'));
@@ -276,6 +279,7 @@ export function usePedido(pedidoId: number) {
 
   return {
     pedidoId,
+    volver,
     detalle,
     refrescando,
     cargar,
