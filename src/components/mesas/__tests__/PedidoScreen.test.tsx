@@ -62,7 +62,10 @@ beforeEach(async () => {
   await setToken('token-de-prueba');
 });
 
-afterEach(cerrarServidores);
+afterEach(async () => {
+  jest.useRealTimers();
+  await cerrarServidores();
+});
 
 function Mesas() {
   const router = useRouter();
@@ -80,12 +83,15 @@ async function abrir(permisos: string[] = ['atiende_mesas', 'cobra_caja']) {
     { '(tabs)/mesas': Mesas, 'pedido/[id]': PedidoScreen },
     { initialUrl: '/mesas', wrapper: ConSesion },
   );
-  jest.useRealTimers();
+  // The router's helper fakes the timers and they stay so: the server answers in real time.
   await hasta(() => screen.queryByText('Ir al pedido') !== null);
   fireEvent.press(screen.getByText('Ir al pedido'));
   await hasta(() => screen.queryByText('Mesa 3') !== null);
   return r;
 }
+
+/** The action under way is over: its overlay goes only after the reload that it waits for. */
+const quieta = () => hasta(() => screen.queryByTestId('ocupado-pedido') === null);
 
 const lecturas = () =>
   recibidas.filter((p) => p.method === 'GET' && p.url === '/api/v1/app/pedidos/30').length;
@@ -103,6 +109,7 @@ test('rows group like lines; "×" lowers a single line or deletes the last of se
   expect(cuerpo('/pedidos/items/3/cantidad')).toEqual({ cantidad: 2 });
   expect(screen.getAllByLabelText('Quitar Locro')).toHaveLength(1);
   expect(screen.getAllByLabelText('+1 Locro')).toHaveLength(2);
+  await quieta();
 });
 
 test('a partial order shows what was consumed, paid and is left; the charge button names the balance', async () => {
@@ -219,6 +226,7 @@ test('a tip typed before choosing credit is not sent', async () => {
   fireEvent.press(screen.getByText('Crédito (fiado)'));
   await hasta(() => enviadas('/pedidos/30/cobrar').length === 1);
   expect(cuerpo('/pedidos/30/cobrar')).toEqual({ forma_pago: 'CREDITO', propina: 0 });
+  await quieta();
 });
 
 test('a partial payment above the balance is refused before any call; an accepted one holds the returned order', async () => {
