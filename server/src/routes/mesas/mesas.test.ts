@@ -347,6 +347,9 @@ describe('mesas y pedidos de mesa', () => {
     const { pedido_id, id: mesaId } = await mesa('Mesa 2');
     const id = pedido_id!;
     const colaAntes = producto('Cola 500 ml').stock_actual;
+    const admin = await ingresarConPin(s.app, 1, '1234');
+    type Hoy = { ventas_hoy: { total: number; count: number } };
+    const hoyAntes = (await ok<Hoy>('GET', '/dashboard/hoy', admin)).ventas_hoy;
     const total = (await detalle(id)).total;
     assert.equal(
       (await pedir('POST', `/pedidos/${id}/cobrar`, mesero, { forma_pago: 'EFECTIVO', propina: 0 }))
@@ -381,6 +384,12 @@ describe('mesas y pedidos de mesa', () => {
     }>('GET', '/ventas', cajera);
     const venta = ventas.find((v) => v.id === r.venta_id)!;
     assert.deepEqual([venta.total, venta.forma_pago, venta.items.length], [total, 'TRANSFERENCIA', 3]);
+    const hoy = (await ok<Hoy>('GET', '/dashboard/hoy', admin)).ventas_hoy;
+    assert.deepEqual(hoy, {
+      ...hoy,
+      count: hoyAntes.count + 1,
+      total: Math.round((hoyAntes.total + total) * 100) / 100,
+    });
     const otra = await pedir('POST', `/pedidos/${id}/cobrar`, cajera, { forma_pago: 'EFECTIVO', propina: 0 });
     assert.equal(otra.statusCode, 409);
   });
