@@ -44,6 +44,8 @@ export const PRODUCTO_NO_VENDIBLE = 'Ese producto ya no se vende.';
 
 const MINUTO_MS = 60_000;
 const QUIEN_VE_MESAS: readonly ClavePermiso[] = ['atiende_mesas', 'cobra_caja'];
+// The kitchen's home screen counts the tables too.
+const QUIEN_VE_PLANO: readonly ClavePermiso[] = [...QUIEN_VE_MESAS, 've_cocina'];
 const QUIEN_ATIENDE: readonly ClavePermiso[] = ['atiende_mesas'];
 const QUIEN_CANCELA: readonly ClavePermiso[] = ['atiende_mesas', 'cancela_pedido'];
 
@@ -77,7 +79,7 @@ export const rutasMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/mesas',
-    { preHandler: requiereAlguno(QUIEN_VE_MESAS), schema: { response: { 200: RespuestaMesas } } },
+    { preHandler: requiereAlguno(QUIEN_VE_PLANO), schema: { response: { 200: RespuestaMesas } } },
     async () => {
       const ahora = app.ahora();
       const lineas = mesas.lineasAbiertas();

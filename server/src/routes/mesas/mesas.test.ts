@@ -103,14 +103,11 @@ describe('mesas y pedidos de mesa', () => {
     assert.ok(lista.some((m) => m.mesero_nombre === 'Administrador'));
   });
 
-  for (const [quien, url] of [
-    ['the cook', '/mesas'],
-    ['the cook', '/pedidos/1'],
-  ] as const) {
-    test(`${quien} may not read ${url}`, async () => {
-      assert.equal((await pedir('GET', url, cocinera)).statusCode, 403);
-    });
-  }
+  test('the cook reads the floor for the home screen, but no order', async () => {
+    assert.equal((await pedir('GET', '/mesas', cocinera)).statusCode, 200);
+    assert.equal((await pedir('GET', '/pedidos/1', cocinera)).statusCode, 403);
+    assert.equal((await pedir('GET', '/mesas', bodega)).statusCode, 403);
+  });
 
   test('opening an order takes a free table once; a joined table sends to its main table', async () => {
     const id = await abrir('T2', 3, 'Mesa del fondo');
