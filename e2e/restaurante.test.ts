@@ -134,7 +134,7 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
 
   await conCaptura(mesero, 'restaurante-mesero-estados', async () => {
     await mesero.getByRole('button', { name: '‹ Volver' }).click();
-    // The floor shows the open order from its next reload on.
+    // Back on the floor, which loads again, the table shows its order.
     const mesa = mesero.getByRole('button', { name: 'Mesa 1', exact: true });
     await mesa.getByText('OCUPADA', { exact: true }).waitFor({ timeout: 20_000 });
     await mesa.click();

@@ -1,9 +1,10 @@
 /*
  * The tables screen's state: the list, loaded on creation, every 15 s and on a pull, until the screen goes;
- * a failed load (the timed ones too) keeps the list and says so. The open-order dialog lives here too.
+ * a failed load (the timed ones too) keeps the list and says so. Coming back to the screen (from an order)
+ * loads it too, so that the table just opened does not show free. The open-order dialog lives here too.
  */
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { abrirPedido, listarMesas, mensajeDeError } from '@/lib/api';
 import { comensalesDeTexto, ZONA_TODAS, type Mesa, type ZonaElegida } from '@/lib/mesas';
@@ -24,7 +25,7 @@ export function useMesas() {
   const [nombre, setNombre] = useState('');
   const [ocupado, setOcupado] = useState(false);
 
-  const cargar = async () => {
+  const cargar = useCallback(async () => {
     setRefrescando(true);
     try {
       const r = await listarMesas();
@@ -34,9 +35,17 @@ export function useMesas() {
     } finally {
       setRefrescando(false);
     }
-  };
+  }, []);
 
   useAlCrear(() => cargar(), RECARGA_MESAS_MS);
+  // The first focus is the creation, which loads already.
+  const vuelta = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (vuelta.current) void cargar();
+      vuelta.current = true;
+    }, [cargar]),
+  );
 
   const abrirDialogo = (m: Mesa) => {
     setComensales('1');

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
@@ -170,6 +171,15 @@ test('a free table opens an order with the typed diners and name, then its order
   await hasta(() => r.getPathname() === '/pedido/77');
   const cuerpo = recibidas.find((p) => p.url === '/api/v1/app/pedidos/abrir')!.body;
   expect(JSON.parse(cuerpo)).toEqual({ mesa_id: 1, comensales: 12, nombre_cliente: 'Sr. Ruiz' });
+});
+
+test('coming back from an order loads the floor again', async () => {
+  const r = await abrirPantalla();
+  fireEvent.press(screen.getByTestId('mesa-3'));
+  await hasta(() => r.getPathname() === '/pedido/30');
+  expect(lecturas()).toBe(1);
+  act(() => router.back());
+  await hasta(() => lecturas() === 2);
 });
 
 test('a refused open keeps the dialog with what was typed', async () => {
