@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 
 export type DialogoProps = {
@@ -57,7 +58,46 @@ export function Dialogo({
   );
 }
 
+export type AccionesDialogoProps = {
+  confirmar: string;
+  ocupado: boolean;
+  /** what the confirm button reads while it runs; without it the button shows a spinner */
+  textoOcupado?: string;
+  onCancelar(): void;
+  onConfirmar(): void;
+};
+
+/** "Cancelar" and the confirm button side by side; neither takes a press while the action runs. */
+export function AccionesDialogo({
+  confirmar,
+  ocupado,
+  textoOcupado,
+  onCancelar,
+  onConfirmar,
+}: AccionesDialogoProps) {
+  return (
+    <View style={estilos.acciones}>
+      <Button
+        label="Cancelar"
+        variant="secondary"
+        style={estilos.accion}
+        disabled={ocupado}
+        onPress={onCancelar}
+      />
+      <Button
+        label={ocupado && textoOcupado ? textoOcupado : confirmar}
+        style={estilos.accion}
+        disabled={ocupado}
+        loading={ocupado && !textoOcupado}
+        onPress={onConfirmar}
+      />
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
+  acciones: { flexDirection: 'row', gap: spacing.sm },
+  accion: { flex: 1 },
   fondo: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
   atenuado: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   caja: { width: '100%', maxWidth: 440, maxHeight: '90%', borderRadius: radius.lg, borderWidth: 1 },

@@ -1,11 +1,10 @@
 /* Opening an order on a free table: the diners (1 to 10, or typed) and an optional customer name. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
-import { Dialogo } from './Dialogo';
+import { AccionesDialogo, Dialogo } from './Dialogo';
 import type { EstadoMesas } from './useMesas';
 
 const BOTONES = Array.from({ length: 10 }, (_, i) => String(i + 1));
@@ -59,15 +58,12 @@ export function DialogoAbrirPedido({ estado }: { estado: EstadoMesas }) {
         value={estado.nombre}
         onChangeText={estado.setNombre}
       />
-      <View style={estilos.acciones}>
-        <Button label="Cancelar" variant="secondary" style={estilos.accion} onPress={estado.cerrarDialogo} />
-        <Button
-          label="Abrir pedido"
-          style={estilos.accion}
-          loading={estado.ocupado}
-          onPress={() => void estado.confirmar()}
-        />
-      </View>
+      <AccionesDialogo
+        confirmar="Abrir pedido"
+        ocupado={estado.ocupado}
+        onCancelar={estado.cerrarDialogo}
+        onConfirmar={() => void estado.confirmar()}
+      />
     </Dialogo>
   );
 }
@@ -84,6 +80,4 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   numero: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  acciones: { flexDirection: 'row', gap: spacing.sm },
-  accion: { flex: 1 },
 });

@@ -1,12 +1,11 @@
 /* The out-of-stock dialog: how many units to book and, when the user may not add stock, an administrator's PIN. */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { notaIngresoRapido, PIDE_STOCK, PUEDE_STOCK } from '@/lib/mesas';
-import { fontSize, spacing, useColors } from '@/theme';
+import { fontSize, useColors } from '@/theme';
 
-import { Dialogo } from './Dialogo';
+import { AccionesDialogo, Dialogo } from './Dialogo';
 import type { IngresoRapido } from './useIngresoRapido';
 
 export function DialogoIngresoRapido({ ingreso }: { ingreso: IngresoRapido }) {
@@ -41,27 +40,13 @@ export function DialogoIngresoRapido({ ingreso }: { ingreso: IngresoRapido }) {
         />
       ) : null}
       <Text style={[estilos.nota, { color: c.textMuted }]}>{notaIngresoRapido(ingreso.necesitaPin)}</Text>
-      <View style={estilos.acciones}>
-        <Button
-          label="Cancelar"
-          variant="secondary"
-          style={estilos.accion}
-          disabled={ingreso.ocupado}
-          onPress={ingreso.cancelar}
-        />
-        <Button
-          label={
-            ingreso.ocupado
-              ? 'Guardando...'
-              : ingreso.necesitaPin
-                ? 'Autorizar y agregar'
-                : 'Agregar stock y continuar'
-          }
-          style={estilos.accion}
-          disabled={ingreso.ocupado}
-          onPress={() => void ingreso.confirmarIngresoRapido()}
-        />
-      </View>
+      <AccionesDialogo
+        confirmar={ingreso.necesitaPin ? 'Autorizar y agregar' : 'Agregar stock y continuar'}
+        ocupado={ingreso.ocupado}
+        textoOcupado="Guardando..."
+        onCancelar={ingreso.cancelar}
+        onConfirmar={() => void ingreso.confirmarIngresoRapido()}
+      />
     </Dialogo>
   );
 }
@@ -69,6 +54,4 @@ export function DialogoIngresoRapido({ ingreso }: { ingreso: IngresoRapido }) {
 const estilos = StyleSheet.create({
   texto: { fontSize: fontSize.md },
   nota: { fontSize: fontSize.xs },
-  acciones: { flexDirection: 'row', gap: spacing.sm },
-  accion: { flex: 1 },
 });

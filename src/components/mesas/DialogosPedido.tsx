@@ -6,7 +6,7 @@ import { Input } from '@/components/Input';
 import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
-import { Dialogo } from './Dialogo';
+import { AccionesDialogo, Dialogo } from './Dialogo';
 import type { EstadoPedido } from './usePedido';
 
 export function DialogoComensales({ estado }: { estado: EstadoPedido }) {
@@ -38,11 +38,12 @@ export function DialogoComensales({ estado }: { estado: EstadoPedido }) {
           onPress={() => estado.setComensales(Math.min(99, n + 1))}
         />
       </View>
-      <Acciones
-        guardando={estado.guardandoComensales}
-        textoGuardando="Guardando…"
+      <AccionesDialogo
+        confirmar="Guardar"
+        ocupado={estado.guardandoComensales}
+        textoOcupado="Guardando…"
         onCancelar={estado.cerrarComensales}
-        onGuardar={() => void estado.guardarComensales()}
+        onConfirmar={() => void estado.guardarComensales()}
       />
     </Dialogo>
   );
@@ -66,11 +67,12 @@ export function DialogoNombreCliente({ estado }: { estado: EstadoPedido }) {
         value={estado.nombre ?? ''}
         onChangeText={estado.setNombre}
       />
-      <Acciones
-        guardando={estado.guardandoNombre}
-        textoGuardando="Guardando..."
+      <AccionesDialogo
+        confirmar="Guardar"
+        ocupado={estado.guardandoNombre}
+        textoOcupado="Guardando..."
         onCancelar={estado.cerrarNombre}
-        onGuardar={() => void estado.guardarNombre()}
+        onConfirmar={() => void estado.guardarNombre()}
       />
     </Dialogo>
   );
@@ -109,28 +111,6 @@ export function DialogoPresentacion({ estado }: { estado: EstadoPedido }) {
   );
 }
 
-type AccionesProps = { guardando: boolean; textoGuardando: string; onCancelar(): void; onGuardar(): void };
-
-function Acciones({ guardando, textoGuardando, onCancelar, onGuardar }: AccionesProps) {
-  return (
-    <View style={estilos.acciones}>
-      <Button
-        label="Cancelar"
-        variant="secondary"
-        style={estilos.accion}
-        disabled={guardando}
-        onPress={onCancelar}
-      />
-      <Button
-        label={guardando ? textoGuardando : 'Guardar'}
-        style={estilos.accion}
-        disabled={guardando}
-        onPress={onGuardar}
-      />
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   contador: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xl },
   valor: { fontSize: fontSize.huge, fontWeight: fontWeight.bold, minWidth: 60, textAlign: 'center' },
@@ -146,6 +126,4 @@ const estilos = StyleSheet.create({
   nombreOpcion: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   factor: { fontSize: fontSize.xs },
   precio: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  acciones: { flexDirection: 'row', gap: spacing.sm },
-  accion: { flex: 1 },
 });
