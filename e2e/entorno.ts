@@ -46,15 +46,16 @@ export async function abrirNavegador(): Promise<Browser> {
 export type OpcionesTelefono = {
   /** The system colour scheme, which the app's theme follows. */
   colorScheme?: 'light' | 'dark';
+  /** A desktop window of this size (a kitchen's tablet or TV) in place of the phone. */
+  ventana?: { width: number; height: number };
 };
 
-/** A phone-sized page in a fresh context of its own (empty storage). */
+/** A page in a fresh context of its own (empty storage): a phone, unless a window size is given. */
 async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono): Promise<Page> {
   const contexto = await navegador.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...(opciones.ventana
+      ? { viewport: opciones.ventana, deviceScaleFactor: 1 }
+      : { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     locale: 'es-EC',
     timezoneId: 'America/Guayaquil',
     colorScheme: opciones.colorScheme ?? 'light',

@@ -4,4 +4,12 @@
  */
 import type { RutaPestana } from './pestanas';
 
-export const PESTANAS_CONSTRUIDAS: readonly RutaPestana[] = ['index', 'vender', 'ventas', 'servicio', 'mas'];
+export const PESTANAS_CONSTRUIDAS: readonly RutaPestana[] = [
+  'index',
+  'mesas',
+  'cocina',
+  'vender',
+  'ventas',
+  'servicio',
+  'mas',
+];

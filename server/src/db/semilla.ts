@@ -9,6 +9,7 @@ import { sembrarClientesRuta } from './semillas/clientesRuta.js';
 import { sembrarInventario } from './semillas/inventario.js';
 import { sembrarComisiones } from './semillas/comisionesDemo.js';
 import { sembrarServicioTecnico } from './semillas/servicioTecnico.js';
+import { sembrarRestaurante } from './semillas/restaurante.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -62,5 +63,6 @@ export async function sembrar(db: BaseDatos): Promise<void> {
     sembrarInventario(db);
     sembrarComisiones(db);
     sembrarServicioTecnico(db);
+    sembrarRestaurante(db);
   })();
 }

@@ -10,6 +10,9 @@ import { rutasComisiones } from './comisiones/index.js';
 import { rutasCuentas } from './cuentas/index.js';
 import { rutasDashboard } from './dashboard/index.js';
 import { rutasInventario } from './inventario/index.js';
+import { rutasCocina } from './cocina/index.js';
+import { rutasIngresoRapido } from './mesas/ingresoRapido.js';
+import { rutasMesas } from './mesas/index.js';
 import { rutasPedidosCliente } from './pedidosCliente/index.js';
 import { rutasPrecios } from './precios/index.js';
 import { rutasProductos } from './productos/index.js';
@@ -33,4 +36,7 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasInventario,
   rutasComisiones,
   rutasServicio,
+  rutasMesas,
+  rutasIngresoRapido,
+  rutasCocina,
 ];

@@ -43,7 +43,10 @@ describe('semilla del catálogo', () => {
       ],
       ['with a picture', 'SELECT COUNT(*) > 100 FROM productos WHERE imagen_id IS NOT NULL'],
       ['in both price lists', 'SELECT COUNT(DISTINCT lista_id) = 2 FROM precios_lista'],
-      ['in every category', 'SELECT COUNT(DISTINCT categoria_id) = 6 FROM productos'],
+      [
+        'in every category',
+        'SELECT COUNT(*) = 0 FROM categorias c WHERE NOT EXISTS (SELECT 1 FROM productos p WHERE p.categoria_id = c.id)',
+      ],
       [
         'a DeUna account',
         "SELECT COUNT(*) >= 1 FROM cuentas_banco WHERE tipo_cuenta = 'deuna' AND texto_qr IS NOT NULL",

@@ -1,0 +1,5 @@
+import { PantallaCocina } from '@/components/cocina/PantallaCocina';
+
+export default function CocinaScreen() {
+  return <PantallaCocina />;
+}

@@ -1,0 +1,5 @@
+import { PantallaMesas } from '@/components/mesas/PantallaMesas';
+
+export default function MesasScreen() {
+  return <PantallaMesas />;
+}

@@ -1,0 +1,146 @@
+/*
+ * Quick stock entry: units that are on the shelf but not in the system, booked on the spot so that a sale can go
+ * on. Who may add stock books them himself; anyone else needs an administrator's PIN, checked against the
+ * administrators' PIN hashes and counted like failed logins, and the entry is recorded under that administrator.
+ */
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { ErrorRespuesta } from '../../errores.js';
+import { tienePermiso, type ClavePermiso } from '../../permisos.js';
+import { usuarioDe } from '../../plugins/autenticacion.js';
+import { repositorioIngresosStock, type Administrador } from '../../repositories/ingresosStock.js';
+import { repositorioIntentosPinAdmin, type IntentosPinAdmin } from '../../repositories/intentosPinAdmin.js';
+import { repositorioMesas } from '../../repositories/mesas.js';
+import type { Usuario } from '../../repositories/usuarios.js';
+import { verificarSecreto } from '../../seguridad/secretos.js';
+import { SinTurno, Turnos } from '../../seguridad/turnos.js';
+import { requiereAlguno } from '../permisoAlguno.js';
+import { CuerpoIngresoRapido, RespuestaIngresoRapido } from './esquemas.js';
+
+export const FALTA_PIN_ADMIN = 'Pide a un administrador que ingrese su PIN.';
+export const PIN_ADMIN_INCORRECTO = 'PIN de administrador incorrecto.';
+export const PIN_ADMIN_BLOQUEADO =
+  'Demasiados PIN de administrador incorrectos. Espera 15 minutos e inténtalo de nuevo.';
+
+// Those who sell may ask for the entry; only these may book it without a PIN.
+const QUIEN_PIDE: readonly ClavePermiso[] = [
+  'atiende_mesas',
+  'vende_piso',
+  'cobra_caja',
+  'agregar_stock_al_vender',
+  'gestionar_inventario',
+];
+const SIN_PIN: readonly ClavePermiso[] = ['agregar_stock_al_vender', 'gestionar_inventario'];
+
+// The login's rule: the 10th wrong PIN within 15 minutes of the first blocks the user's entries for 15 minutes.
+const VENTANA_FALLOS_MS = 15 * 60_000;
+const BLOQUEO_MS = 15 * 60_000;
+const MAX_FALLOS = 10;
+const OCUPADO = 'El servidor está atendiendo muchos ingresos a la vez. Inténtalo de nuevo en unos segundos.';
+
+function estaBloqueado(intentos: IntentosPinAdmin | undefined, ahora: number): boolean {
+  return intentos?.bloqueado_hasta != null && ahora < intentos.bloqueado_hasta;
+}
+
+function vigentes(intentos: IntentosPinAdmin | undefined, ahora: number): number {
+  if (!intentos || intentos.bloqueado_hasta != null || ahora - intentos.desde >= VENTANA_FALLOS_MS) return 0;
+  return intentos.fallos;
+}
+
+function trasFallo(previo: IntentosPinAdmin | undefined, ahora: number): IntentosPinAdmin {
+  if (previo && estaBloqueado(previo, ahora)) return previo;
+  const fallos = vigentes(previo, ahora) + 1;
+  const desde = fallos === 1 ? ahora : previo!.desde;
+  return { fallos, desde, bloqueado_hasta: fallos >= MAX_FALLOS ? ahora + BLOQUEO_MS : null };
+}
+
+export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
+  const ingresos = repositorioIngresosStock(app.db);
+  const mesas = repositorioMesas(app.db);
+  const intentos = repositorioIntentosPinAdmin(app.db);
+  // A PIN is compared with every administrator's hash: those comparisons take turns like the logins', and
+  // attempts already running count, so a burst is refused before it computes a hash.
+  const turnos = new Turnos<number>({ enCurso: 2, esperaPorClave: MAX_FALLOS, esperaTotal: 32 });
+  const enCurso = new Map<number, number>();
+  const sumarEnCurso = (usuario_id: number, delta: number) => {
+    const n = (enCurso.get(usuario_id) ?? 0) + delta;
+    if (n === 0) enCurso.delete(usuario_id);
+    else enCurso.set(usuario_id, n);
+  };
+
+  async function buscarAdministrador(usuario_id: number, pin: string): Promise<Administrador | undefined> {
+    const momento = app.ahora();
+    const previos = intentos.leer(usuario_id);
+    if (
+      estaBloqueado(previos, momento) ||
+      vigentes(previos, momento) + (enCurso.get(usuario_id) ?? 0) >= MAX_FALLOS
+    )
+      throw new ErrorRespuesta(429, PIN_ADMIN_BLOQUEADO);
+    sumarEnCurso(usuario_id, 1);
+    try {
+      for (const a of ingresos.administradores()) {
+        if (await turnos.ejecutar(usuario_id, () => verificarSecreto(pin, a.pin_hash))) return a;
+      }
+      return undefined;
+    } catch (error) {
+      if (error instanceof SinTurno) throw new ErrorRespuesta(503, OCUPADO);
+      throw error;
+    } finally {
+      sumarEnCurso(usuario_id, -1);
+    }
+  }
+
+  async function autorizador(usuario: Usuario, pin: string | null): Promise<{ id: number; nombre: string }> {
+    if (SIN_PIN.some((c) => tienePermiso(usuario, c))) return usuario;
+    if (!pin) throw new ErrorRespuesta(403, FALTA_PIN_ADMIN);
+    const admin = await buscarAdministrador(usuario.id, pin);
+    const momento = app.ahora();
+    if (!admin) {
+      const tras = intentos.registrarFallo(usuario.id, (previo) => trasFallo(previo, momento));
+      if (estaBloqueado(tras, momento)) throw new ErrorRespuesta(429, PIN_ADMIN_BLOQUEADO);
+      throw new ErrorRespuesta(403, PIN_ADMIN_INCORRECTO);
+    }
+    // attempts already running when the block began do not get through
+    if (estaBloqueado(intentos.leer(usuario.id), momento)) throw new ErrorRespuesta(429, PIN_ADMIN_BLOQUEADO);
+    intentos.limpiar(usuario.id);
+    return admin;
+  }
+
+  const registrar = app.db.transaction(
+    (cuerpo: CuerpoIngresoRapido, usuarioId: number, quien: { id: number; nombre: string }) => {
+      const producto = mesas.producto(cuerpo.producto_id);
+      if (!producto || !producto.activo)
+        throw new ErrorRespuesta(404, `El producto ${cuerpo.producto_id} no existe.`);
+      ingresos.registrar({
+        producto_id: producto.id,
+        cantidad: cuerpo.cantidad,
+        costo_unitario: cuerpo.costo_unitario,
+        usuario_id: usuarioId,
+        autorizado_por: quien.id,
+        autorizado_por_nombre: quien.nombre,
+        fecha: app.ahora(),
+      });
+      const costo = ingresos.costo(producto.id);
+      return {
+        costo_cero: costo === null || costo === 0,
+        stock_actual: mesas.producto(producto.id)!.stock_actual,
+      };
+    },
+  );
+
+  app.post(
+    '/stock/ingreso-rapido',
+    {
+      onRequest: requiereAlguno(QUIEN_PIDE),
+      schema: { body: CuerpoIngresoRapido, response: { 200: RespuestaIngresoRapido } },
+    },
+    async (request) => {
+      const usuario = usuarioDe(request);
+      const producto = mesas.producto(request.body.producto_id);
+      if (!producto || !producto.activo)
+        throw new ErrorRespuesta(404, `El producto ${request.body.producto_id} no existe.`);
+      const quien = await autorizador(usuario, request.body.pin_admin?.trim() || null);
+      return registrar.immediate(request.body, usuario.id, quien);
+    },
+  );
+};

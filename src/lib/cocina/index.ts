@@ -1,0 +1,3 @@
+/* The kitchen board: its records and decisions. */
+export * from './tipos';
+export * from './tablero';
