@@ -15,7 +15,7 @@ import { registrarErrores, registrarJson } from './plugins/errores.js';
 import { registrarWeb } from './plugins/web.js';
 import { repositorioCajas } from './repositories/cajas.js';
 import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
-import { DOMINIOS, PREFIJO_API } from './routes/index.js';
+import { DOMINIOS, MODULOS, PREFIJO_API, type Modulo } from './routes/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +40,8 @@ export type OpcionesApp = {
   modoLogin?: ModoLogin;
   /** Close the open register, to try sales refused by the server; kept in the database. */
   cajaCerrada?: boolean;
+  /** Modules left out, so that the app's messages for an older desktop program can be tried. */
+  sinModulos?: readonly Modulo[];
 };
 
 export async function build(opciones: OpcionesApp) {
@@ -65,7 +67,9 @@ export async function build(opciones: OpcionesApp) {
       app.autenticar(request);
   });
   validarCuerposSinCoercion(app);
-  for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
+  const apagados = new Set<unknown>((opciones.sinModulos ?? []).map((m) => MODULOS[m]));
+  for (const dominio of DOMINIOS)
+    if (!apagados.has(dominio)) await app.register(dominio, { prefix: PREFIJO_API });
 
   app.setNotFoundHandler(async (request, reply) => {
     // Unknown operations of the mobile API are still behind the session check.

@@ -6,6 +6,7 @@ import { cifrarSecreto } from '../seguridad/secretos.js';
 import type { BaseDatos } from './conexion.js';
 import { sembrarCatalogo } from './semillas/catalogo.js';
 import { sembrarClientesRuta } from './semillas/clientesRuta.js';
+import { sembrarPedidosCliente } from './semillas/pedidosClienteDemo.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -56,5 +57,6 @@ export async function sembrar(db: BaseDatos): Promise<void> {
     }
     sembrarClientesRuta(db);
     sembrarCatalogo(db);
+    sembrarPedidosCliente(db);
   })();
 }

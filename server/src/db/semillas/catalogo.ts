@@ -75,7 +75,7 @@ function idImagen(categoria: number, k: number): number {
  * The seed has no clock of its own: a fresh database was migrated a moment ago with the app's clock,
  * so that moment stands for "now" (and a test's hand-set clock moves the demo's days with it).
  */
-function momentoDeSiembra(db: BaseDatos): number {
+export function momentoDeSiembra(db: BaseDatos): number {
   return db.prepare<[], number>('SELECT MAX(aplicada_en) FROM migraciones').pluck().get() ?? Date.now();
 }
 
