@@ -4,4 +4,4 @@
  */
 import type { RutaPestana } from './pestanas';
 
-export const PESTANAS_CONSTRUIDAS: readonly RutaPestana[] = ['index', 'vender', 'ventas'];
+export const PESTANAS_CONSTRUIDAS: readonly RutaPestana[] = ['index', 'vender', 'ventas', 'pedidos'];
