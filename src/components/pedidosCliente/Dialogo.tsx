@@ -11,7 +11,10 @@ export function Dialogo({ visible, titulo, onClose, children }: DialogoProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={estilos.fondo}>
-        <View style={[estilos.caja, { backgroundColor: c.bgCard, borderColor: c.border }]}>
+        <View
+          testID="dialogo-pedido"
+          style={[estilos.caja, { backgroundColor: c.bgCard, borderColor: c.border }]}
+        >
           <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
             <Text style={[estilos.titulo, { color: c.text }]}>{titulo}</Text>
             {children}

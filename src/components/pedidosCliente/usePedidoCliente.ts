@@ -95,7 +95,8 @@ export function usePedidoCliente(id: string) {
 
   const agregarProductos = () => {
     if (!pedido) return;
-    router.push({
+    // back down to the tabs underneath rather than a second copy of them on top
+    router.dismissTo({
       pathname: '/(tabs)/vender',
       params: { agregarPedido: String(pedido.id), agregarNumero: pedido.numero },
     });
