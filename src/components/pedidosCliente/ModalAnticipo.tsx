@@ -37,7 +37,7 @@ export function ModalAnticipo({ pedido, onClose, onHecho }: ModalAnticipoProps) 
     let vigente = true;
     // without accounts the dialog still takes cash and card
     listarCuentasBanco().then(
-      (r) => vigente && setCuentas(((r as { cuentas?: CuentaBanco[] }).cuentas ?? []) as CuentaBanco[]),
+      (r) => vigente && setCuentas((r?.cuentas ?? []) as CuentaBanco[]),
       () => undefined,
     );
     return () => {

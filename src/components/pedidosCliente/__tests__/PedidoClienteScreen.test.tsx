@@ -69,6 +69,11 @@ const base = {
   documentos: [],
 };
 
+const CUENTAS = [
+  { id: 1, nombre: 'Pichincha', tipo_cuenta: 'ahorros' },
+  { id: 3, nombre: 'DeUna La Esquina', tipo_cuenta: 'DeUna ' },
+];
+
 let pedido: Record<string, unknown>;
 let etapa: Respuesta;
 let recibidas: PeticionRecibida[];
@@ -86,7 +91,11 @@ beforeEach(async () => {
       return etapa;
     }
     if (p.method === 'PUT') return { json: { resultado: { total: 150, avisos: [] } } };
-    if (url.pathname === '/api/v1/app/cuentas-banco') return { json: { cuentas: [] } };
+    if (url.pathname === '/api/v1/app/cuentas-banco') return { json: { cuentas: CUENTAS } };
+    if (url.pathname === '/api/v1/app/deuna-qr') return { json: { qr: null } };
+    if (url.pathname === '/api/v1/app/pedidos-cliente/5/anticipo') return { json: { resultado: { id: 1 } } };
+    if (url.pathname === '/api/v1/app/pedidos-cliente/5/entregar')
+      return { json: { resultado: { numero: 'NE-000009', entregada: false } } };
     return { status: 404, json: { error: 'no existe' } };
   });
   recibidas = servidor.recibidas;
@@ -204,4 +213,49 @@ test('a failed load shows only its message', async () => {
   );
   jest.useRealTimers();
   expect(await screen.findByText('Pedido no encontrado')).toBeTruthy();
+});
+
+const cuerpoDe = (camino: string) =>
+  recibidas.filter((p) => p.url === `/api/v1/app/pedidos-cliente/5/${camino}`).map((p) => JSON.parse(p.body));
+
+test('an advance into a DeUna account needs the voucher number; into another account it may go without', async () => {
+  await abrir();
+  fireEvent.press(screen.getByText('Recibir anticipo'));
+  fireEvent.changeText(screen.getByPlaceholderText('Monto'), '12,5');
+  fireEvent.press(screen.getByText('Transferencia'));
+  fireEvent.press(await screen.findByText('DeUna La Esquina'));
+  expect(await screen.findByText('Pague con DeUna')).toBeTruthy();
+  fireEvent.press(screen.getByText('Registrar anticipo'));
+  expect(fakeAlertas.ultima()?.titulo).toBe('Falta el comprobante');
+  expect(cuerpoDe('anticipo')).toEqual([]);
+
+  fireEvent.press(screen.getByText('Pichincha'));
+  expect(screen.getByPlaceholderText('Referencia')).toBeTruthy();
+  fireEvent.press(screen.getByText('Registrar anticipo'));
+  await waitFor(() => expect(fakeAlertas.ultima()?.titulo).toBe('Anticipo registrado'));
+  expect(fakeAlertas.ultima()?.mensaje).toBe('$12.50 del pedido PED-000005.');
+  expect(cuerpoDe('anticipo')).toEqual([
+    { monto: 12.5, forma_pago: 'TRANSFERENCIA', banco_id: 1, referencia: null },
+  ]);
+  await waitFor(() => expect(screen.queryByText('Registrar anticipo')).toBeNull());
+});
+
+test('a delivery sends what is typed, with the switch and no address; emptied fields are refused', async () => {
+  pedido = { ...base, etapa: 'CONFIRMADO', estado: 'CONFIRMADO' };
+  await abrir();
+  fireEvent.press(screen.getByText('Marcar entrega'));
+  const campo = screen.getByLabelText('Entregar Foco LED 9 W');
+  expect(campo.props.value).toBe('24');
+  fireEvent.changeText(campo, '');
+  fireEvent.press(screen.getByText('Registrar entrega'));
+  expect(fakeAlertas.ultima()?.titulo).toBe('Indica cuánto se entrega');
+
+  fireEvent.changeText(screen.getByLabelText('Entregar Foco LED 9 W'), '12');
+  fireEvent(screen.getByLabelText('Ya se entregó (descuenta el stock ahora)'), 'valueChange', false);
+  fireEvent.press(screen.getByText('Registrar entrega'));
+  await waitFor(() => expect(fakeAlertas.ultima()?.titulo).toBe('Entrega registrada'));
+  expect(fakeAlertas.ultima()?.mensaje).toBe('Nota de entrega NE-000009 (en camino).');
+  expect(cuerpoDe('entregar')).toEqual([
+    { lineas: [{ detalle_id: 11, cantidad: 12 }], marcar_entregada: false, direccion: null },
+  ]);
 });
