@@ -51,8 +51,15 @@ export const MOTIVO_MINIMO = 5;
 type FormaPago = (typeof FORMAS_PAGO)[number];
 const esFormaPago = (t: string): t is FormaPago => (FORMAS_PAGO as readonly string[]).includes(t);
 
+const NOMBRE_ETAPA: Readonly<Record<string, string>> = {
+  PENDIENTE: 'pendiente',
+  CONFIRMADO: 'confirmado',
+  EN_PREPARACION: 'en preparación',
+  LISTO: 'listo',
+};
+
 export const etapaYaPasada = (etapa: string) =>
-  `El pedido ya está en ${etapa.replace('_', ' ').toLowerCase()}: las etapas solo avanzan.`;
+  `El pedido ya está ${NOMBRE_ETAPA[etapa] ?? etapa}: las etapas solo avanzan.`;
 export const masDeLoQueFalta = (nombre: string, falta: number) =>
   `De '${nombre}' solo falta entregar ${r3(falta)}.`;
 
