@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
+import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import {
   ADMINISTRADOR,
   dialogo,
@@ -162,6 +162,7 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
     assert.equal(await admin.getByRole('button', { name: 'Editar cantidades' }).count(), 0);
     await admin.getByText(/^Nota de entrega NE-\d{6}$/).waitFor();
     assert.equal(stock(db, 1), antes - 1);
+    await capturar(admin, 'pedido-cliente-entregado-parcial');
 
     // another order, cancelled with its reason
     await abrirPedidos(admin);
@@ -188,6 +189,7 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
     await admin.getByPlaceholder('Buscar número o cliente…').fill('');
     await admin.getByRole('button', { name: 'Parciales', exact: true }).click();
     await admin.getByText(numero, { exact: true }).waitFor({ timeout: ESPERA_MS });
+    await capturar(admin, 'pedidos-parciales');
   });
   assert.deepEqual(errores, []);
 });
