@@ -20,7 +20,7 @@ import { registrarWeb } from './plugins/web.js';
 import { repositorioCajas } from './repositories/cajas.js';
 import { rutasActualizacion } from './routes/actualizacion/index.js';
 import { repositorioNegocio, type ModoLogin } from './repositories/negocio.js';
-import { DOMINIOS, PREFIJO_API } from './routes/index.js';
+import { DOMINIOS, MODULOS, PREFIJO_API, type Modulo } from './routes/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -48,6 +48,8 @@ export type OpcionesApp = {
   modoLogin?: ModoLogin;
   /** Close the open register, to try sales refused by the server; kept in the database. */
   cajaCerrada?: boolean;
+  /** Modules left out, so that the app's messages for an older desktop program can be tried. */
+  sinModulos?: readonly Modulo[];
 };
 
 export async function build(opciones: OpcionesApp) {
@@ -84,7 +86,9 @@ export async function build(opciones: OpcionesApp) {
   });
   validarCuerposSinCoercion(app);
   registrarNumerosFinitos(app);
-  for (const dominio of DOMINIOS) await app.register(dominio, { prefix: PREFIJO_API });
+  const apagados = new Set<unknown>((opciones.sinModulos ?? []).map((m) => MODULOS[m]));
+  for (const dominio of DOMINIOS)
+    if (!apagados.has(dominio)) await app.register(dominio, { prefix: PREFIJO_API });
   await app.register(rutasActualizacion);
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -20,3 +20,10 @@ test('the command line starts the server, announces the address, answers ping an
     await cerrar();
   }
 });
+
+test('an unknown module to leave out stops the start with the modules there are', async () => {
+  await assert.rejects(lanzarServidor(['--sin-modulo', 'cocina-voladora']), (error: Error) => {
+    assert.match(error.message, /Salió con 1: .*Módulo desconocido: cocina-voladora \(pedidos-cliente\)/s);
+    return true;
+  });
+});

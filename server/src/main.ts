@@ -4,6 +4,7 @@
  *   --web <dir> (../dist when it exists)  --origen <url> (repeatable; else QUELMOR_ORIGENES, else the Expo dev server)
  *   --modo-login pin|password|ambos (the store's login mode; kept in the database)
  *   --caja-cerrada (closes the open register, so that sales are refused; kept in the database until --reset)
+ *   --sin-modulo <module> (repeatable; e.g. pedidos-cliente: its operations answer 404, as an older desktop's)
  * Prints "[servidor] Escuchando en http://<host>:<port>" once listening; SIGINT/SIGTERM close it.
  */
 import { existsSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { build } from './app.js';
 import type { ModoLogin } from './repositories/negocio.js';
+import { esModulo, MODULOS } from './routes/index.js';
 
 const PAQUETE = join(import.meta.dirname, '..');
 const ORIGEN_EXPO = 'http://localhost:8081';
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
       origen: { type: 'string', multiple: true, default: [] },
       'modo-login': { type: 'string' },
       'caja-cerrada': { type: 'boolean', default: false },
+      'sin-modulo': { type: 'string', multiple: true, default: [] },
     },
   });
   const puerto = Number(values.port);
@@ -59,6 +62,11 @@ async function main(): Promise<void> {
   if (modoLogin !== undefined && !esModoLogin(modoLogin))
     throw new Error(`Modo de ingreso no válido: ${modoLogin} (pin, password o ambos)`);
 
+  const sinModulos = values['sin-modulo'].map((m) => {
+    if (!esModulo(m)) throw new Error(`Módulo desconocido: ${m} (${Object.keys(MODULOS).join(', ')})`);
+    return m;
+  });
+
   const app = await build({
     db: resolve(values.db),
     reset: values.reset,
@@ -66,6 +74,7 @@ async function main(): Promise<void> {
     origenes: origenes(values.origen),
     modoLogin,
     cajaCerrada: values['caja-cerrada'],
+    sinModulos,
   });
   await app.listen({ port: puerto, host: values.host });
   const direccion = app.server.address();

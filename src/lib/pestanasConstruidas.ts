@@ -11,5 +11,6 @@ export const PESTANAS_CONSTRUIDAS: readonly RutaPestana[] = [
   'vender',
   'ventas',
   'servicio',
+  'pedidos',
   'mas',
 ];

@@ -10,6 +10,7 @@ import { sembrarInventario } from './semillas/inventario.js';
 import { sembrarComisiones } from './semillas/comisionesDemo.js';
 import { sembrarServicioTecnico } from './semillas/servicioTecnico.js';
 import { sembrarRestaurante } from './semillas/restaurante.js';
+import { sembrarPedidosCliente } from './semillas/pedidosClienteDemo.js';
 import { USUARIOS_DEMO } from './usuariosDemo.js';
 
 export const NEGOCIO_DEMO = {
@@ -64,5 +65,6 @@ export async function sembrar(db: BaseDatos): Promise<void> {
     sembrarComisiones(db);
     sembrarServicioTecnico(db);
     sembrarRestaurante(db);
+    sembrarPedidosCliente(db);
   })();
 }

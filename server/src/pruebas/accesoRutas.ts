@@ -76,6 +76,11 @@ export const ACCESO_RUTAS: Readonly<Record<string, Acceso>> = {
   'GET /api/v1/app/pedidos-cliente': ['administrador', 'vendedorPiso', 'vendedorCampo'],
   'GET /api/v1/app/pedidos-cliente/:id': ['administrador', 'vendedorPiso', 'vendedorCampo'],
   'PUT /api/v1/app/pedidos-cliente/:id': ['administrador', 'vendedorPiso', 'vendedorCampo'],
+  // No seeded role but the administrator holds the keys of these order actions.
+  'POST /api/v1/app/pedidos-cliente/:id/etapa': ['administrador'],
+  'POST /api/v1/app/pedidos-cliente/:id/anticipo': ['administrador'],
+  'POST /api/v1/app/pedidos-cliente/:id/entregar': ['administrador'],
+  'POST /api/v1/app/pedidos-cliente/:id/cancelar': ['administrador'],
 
   'GET /api/v1/app/inventario/sucursales': ['administrador', 'inventarista'],
   'GET /api/v1/app/inventario/producto': ['administrador', 'inventarista'],

@@ -60,7 +60,9 @@ export type FilaPedido = Importes & {
   observacion: string | null;
   descuento: number;
   cantidad_total: number;
-  entregado_total: number;
+  en_notas_total: number;
+  anticipo_disponible: number;
+  anticipo_aplicado: number;
 };
 
 export type FilaLinea = LineaNueva & {
@@ -75,6 +77,50 @@ export type FilaLinea = LineaNueva & {
 
 export type Faltante = { nombre: string; stock: number; apartado_total: number };
 
+export type FilaAnticipo = {
+  id: number;
+  fecha: number;
+  forma_pago: string;
+  estado: string;
+  venta_numero: string | null;
+  monto: number;
+};
+
+export type FilaDocumento = {
+  id: number;
+  tipo_estado: string;
+  tipo_documento: string;
+  numero_factura: string | null;
+  numero: string;
+  anulada: number;
+  total: number;
+};
+
+export type AnticipoNuevo = {
+  pedido_id: number;
+  fecha: number;
+  usuario_id: number;
+  forma_pago: 'EFECTIVO' | 'TRANSFERENCIA' | 'TARJETA';
+  banco_id: number | null;
+  referencia: string | null;
+  caja_id: number | null;
+  monto: number;
+};
+
+export type NotaEntregaNueva = {
+  pedido_id: number;
+  numero: string;
+  total: number;
+  entregada: boolean;
+  direccion: string | null;
+  fecha: number;
+  usuario_id: number;
+};
+
+export type CuentaDestino = { id: number; nombre: string; tipo_cuenta: string };
+
+export type Cancelacion = { id: number; motivo: string; ahora: number; usuario_id: number };
+
 /** Up to this much of a quantity is rounding, not goods. */
 const HOLGURA = 1e-6;
 
@@ -83,22 +129,27 @@ const APARTADO = `(SELECT COALESCE(SUM(MAX(la.cantidad - la.entregado, 0)), 0)
   FROM pedido_cliente_lineas la JOIN pedidos_cliente pa ON pa.id = la.pedido_id
   WHERE la.producto_id = pr.id AND pa.cancelado = 0 AND pa.etapa <> 'PENDIENTE')`;
 
-// The overall state follows from what happened to the goods; before any delivery it is the work stage.
+// The overall state follows from what happened to the goods (on delivery notes, whether they already left the
+// stock or are on the way); before any delivery it is the work stage.
 const CABECERA = `SELECT p.id, p.numero,
     CASE
       WHEN p.cancelado = 1 THEN 'CANCELADO'
       WHEN a.facturado >= a.cantidad - ${HOLGURA} THEN 'FACTURADO'
-      WHEN a.entregado >= a.cantidad - ${HOLGURA} THEN 'ENTREGADO'
-      WHEN a.entregado > ${HOLGURA} THEN 'ENTREGADO_PARCIAL'
+      WHEN a.en_notas >= a.cantidad - ${HOLGURA} THEN 'ENTREGADO'
+      WHEN a.en_notas > ${HOLGURA} THEN 'ENTREGADO_PARCIAL'
       ELSE p.etapa
     END AS estado,
     p.etapa, p.cancelado, p.cliente_id, c.nombre AS cliente_nombre, c.identificacion AS cliente_identificacion,
     c.nombre_busqueda, u.nombre AS usuario_nombre, p.fecha, p.fecha_entrega, p.observacion, p.descuento,
     p.subtotal_sin_iva, p.subtotal_con_iva, p.iva, p.total,
-    COALESCE(a.cantidad, 0) AS cantidad_total, COALESCE(a.entregado, 0) AS entregado_total
+    COALESCE(a.cantidad, 0) AS cantidad_total, COALESCE(a.en_notas, 0) AS en_notas_total,
+    COALESCE(ant.disponible, 0) AS anticipo_disponible, COALESCE(ant.aplicado, 0) AS anticipo_aplicado
   FROM pedidos_cliente p JOIN clientes c ON c.id = p.cliente_id JOIN usuarios u ON u.id = p.usuario_id
-  LEFT JOIN (SELECT pedido_id, SUM(cantidad) AS cantidad, SUM(entregado) AS entregado, SUM(facturado) AS facturado
-    FROM pedido_cliente_lineas GROUP BY pedido_id) a ON a.pedido_id = p.id`;
+  LEFT JOIN (SELECT pedido_id, SUM(cantidad) AS cantidad, SUM(entregado) AS entregado, SUM(en_notas) AS en_notas, SUM(facturado) AS facturado
+    FROM pedido_cliente_lineas GROUP BY pedido_id) a ON a.pedido_id = p.id
+  LEFT JOIN (SELECT pedido_id, round(SUM(CASE estado WHEN 'HOLDING' THEN monto ELSE 0 END), 2) AS disponible,
+      round(SUM(CASE estado WHEN 'APLICADO' THEN monto ELSE 0 END), 2) AS aplicado
+    FROM pedido_cliente_anticipos GROUP BY pedido_id) ant ON ant.pedido_id = p.id`;
 
 /** How the list is narrowed: ABIERTOS (live and not fully delivered), TODOS, or one state. */
 export type FiltroPedidos = { estado: string; texto: string };
@@ -116,8 +167,9 @@ export function repositorioPedidosCliente(db: BaseDatos) {
     'SELECT id, nombre, factor, precio FROM unidades WHERE id = ? AND producto_id = ?',
   );
   const existeCliente = db.prepare<[number], number>('SELECT 1 FROM clientes WHERE id = ?').pluck();
-  const ultimo = db
-    .prepare<[], number | null>('SELECT MAX(CAST(substr(numero, 5) AS INTEGER)) FROM pedidos_cliente')
+  // Counter rows taken in the writing transaction: a rolled-back write gives its number back.
+  const tomarNumero = db
+    .prepare<[string], number>('UPDATE contadores SET valor = valor + 1 WHERE nombre = ? RETURNING valor')
     .pluck();
   const insertar = db.prepare(
     `INSERT INTO pedidos_cliente (numero, idempotency_key, cliente_id, usuario_id, fecha, descuento, etapa,
@@ -165,6 +217,48 @@ export function repositorioPedidosCliente(db: BaseDatos) {
      ORDER BY fecha DESC, id DESC LIMIT @limite`,
   );
 
+  const anticipos = db.prepare<[number], FilaAnticipo>(
+    `SELECT a.id, a.fecha, a.forma_pago, a.estado, d.numero AS venta_numero, a.monto
+     FROM pedido_cliente_anticipos a LEFT JOIN pedido_cliente_documentos d ON d.id = a.documento_id
+     WHERE a.pedido_id = ? ORDER BY a.fecha, a.id`,
+  );
+  const documentos = db.prepare<[number], FilaDocumento>(
+    `SELECT id, tipo_estado, tipo_documento, numero_factura, numero, anulada, total
+     FROM pedido_cliente_documentos WHERE pedido_id = ? ORDER BY fecha, id`,
+  );
+  const cuentaDestino = db.prepare<[number], CuentaDestino>(
+    'SELECT id, nombre, tipo_cuenta FROM cuentas_banco WHERE id = ? AND activa = 1',
+  );
+  const insertarAnticipo = db.prepare<AnticipoNuevo>(
+    `INSERT INTO pedido_cliente_anticipos (pedido_id, fecha, usuario_id, forma_pago, banco_id, referencia,
+       caja_id, monto)
+     VALUES (@pedido_id, @fecha, @usuario_id, @forma_pago, @banco_id, @referencia, @caja_id, @monto)`,
+  );
+  const cambiarEtapa = db.prepare<[string, number]>('UPDATE pedidos_cliente SET etapa = ? WHERE id = ?');
+  const cancelar = db.prepare<Cancelacion>(
+    `UPDATE pedidos_cliente SET cancelado = 1, motivo_cancelacion = @motivo, cancelado_en = @ahora,
+       cancelado_por = @usuario_id
+     WHERE id = @id AND cancelado = 0`,
+  );
+  const insertarNota = db.prepare(
+    `INSERT INTO pedido_cliente_documentos (pedido_id, numero, tipo_estado, tipo_documento, total, entregada,
+       direccion, fecha, usuario_id)
+     VALUES (@pedido_id, @numero, 'GUIA_REMISION', 'NOTA_ENTREGA', @total, @entregada, @direccion, @fecha,
+       @usuario_id)`,
+  );
+  const insertarLineaNota = db.prepare<[number, number, number]>(
+    'INSERT INTO pedido_cliente_documento_lineas (documento_id, linea_id, cantidad) VALUES (?, ?, ?)',
+  );
+  // Rounded to micro-units, as sales move stock, so that repeated parts add up to whole figures.
+  const anotarEntrega = db.prepare<{ id: number; cantidad: number; sale: number }>(
+    `UPDATE pedido_cliente_lineas SET en_notas = round(en_notas + @cantidad, 6),
+       entregado = round(entregado + @cantidad * @sale, 6)
+     WHERE id = @id`,
+  );
+  const descontarStock = db.prepare<[number, number]>(
+    'UPDATE productos SET stock_actual = round(stock_actual - ?, 6) WHERE id = ?',
+  );
+
   return {
     producto(id: number): ProductoPedible | undefined {
       const fila = producto.get(id);
@@ -176,8 +270,13 @@ export function repositorioPedidosCliente(db: BaseDatos) {
     existeCliente(id: number): boolean {
       return existeCliente.get(id) !== undefined;
     },
+    /** Takes the next order number; only inside the transaction that inserts the order. */
     siguienteNumero(): string {
-      return `PED-${String((ultimo.get() ?? 0) + 1).padStart(6, '0')}`;
+      return `PED-${String(tomarNumero.get('pedidos_cliente')).padStart(6, '0')}`;
+    },
+    /** Takes the next delivery-note number; only inside the transaction that inserts the note. */
+    siguienteNotaEntrega(): string {
+      return `NE-${String(tomarNumero.get('notas_entrega')).padStart(6, '0')}`;
     },
     insertar(pedido: PedidoNuevo, nuevas: readonly LineaNueva[]): number {
       const id = Number(insertar.run(pedido).lastInsertRowid);
@@ -197,6 +296,38 @@ export function repositorioPedidosCliente(db: BaseDatos) {
     /** Products of the order whose stock does not cover what confirmed orders hold back. */
     faltantes(id: number): Faltante[] {
       return faltantes.all(id);
+    },
+    anticipos(id: number): FilaAnticipo[] {
+      return anticipos.all(id);
+    },
+    documentos(id: number): FilaDocumento[] {
+      return documentos.all(id);
+    },
+    /** An active bank account that a transfer may land in. */
+    cuentaDestino(id: number): CuentaDestino | undefined {
+      return cuentaDestino.get(id);
+    },
+    insertarAnticipo(anticipo: AnticipoNuevo): number {
+      return Number(insertarAnticipo.run(anticipo).lastInsertRowid);
+    },
+    cambiarEtapa(id: number, etapa: string): void {
+      cambiarEtapa.run(etapa, id);
+    },
+    cancelar(c: Cancelacion): void {
+      cancelar.run(c);
+    },
+    /** A delivery note with its lines; the goods leave the stock now only when the note says so. */
+    insertarNotaEntrega(
+      nota: NotaEntregaNueva,
+      partes: readonly { linea_id: number; producto_id: number; cantidad: number }[],
+    ): number {
+      const id = Number(insertarNota.run({ ...nota, entregada: nota.entregada ? 1 : 0 }).lastInsertRowid);
+      for (const p of partes) {
+        insertarLineaNota.run(id, p.linea_id, p.cantidad);
+        anotarEntrega.run({ id: p.linea_id, cantidad: p.cantidad, sale: nota.entregada ? 1 : 0 });
+        if (nota.entregada) descontarStock.run(p.cantidad, p.producto_id);
+      }
+      return id;
     },
     /** Newest first; `texto` already in the search form of customer names. */
     listar({ estado, texto }: FiltroPedidos): FilaPedido[] {

@@ -40,3 +40,13 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
   rutasIngresoRapido,
   rutasCocina,
 ];
+
+/** Domains that a server can run without, as an older desktop program lacks them: their operations answer 404. */
+export const MODULOS = { 'pedidos-cliente': rutasPedidosCliente } as const satisfies Record<
+  string,
+  FastifyPluginAsyncTypebox
+>;
+
+export type Modulo = keyof typeof MODULOS;
+
+export const esModulo = (texto: string): texto is Modulo => Object.hasOwn(MODULOS, texto);

@@ -151,3 +151,53 @@ export type PedidoClienteListado = Static<typeof PedidoClienteListado>;
 export type PedidoCliente = Static<typeof PedidoCliente>;
 export type RespuestaPedidoCliente = Static<typeof RespuestaPedidoCliente>;
 export type RespuestaPedidosCliente = Static<typeof RespuestaPedidosCliente>;
+
+export const CuerpoEtapaPedidoCliente = Type.Object({ etapa: Type.String({ maxLength: 30 }) });
+
+export const RespuestaEtapaPedidoCliente = Type.Object({
+  resultado: Type.Object({ etapa: Type.String(), avisos: Avisos }),
+});
+
+export const CuerpoAnticipoPedidoCliente = Type.Object({
+  monto: Type.Number({ exclusiveMinimum: 0, maximum: 10_000_000 }),
+  forma_pago: Type.String({ maxLength: 30 }),
+  banco_id: anulable(Type.Integer({ minimum: 1 })),
+  referencia: anulable(Type.String({ maxLength: 100 })),
+});
+
+export const RespuestaAnticipoPedidoCliente = Type.Object({
+  resultado: Type.Object({ id: Type.Integer(), anticipo_disponible: Type.Number() }),
+});
+
+export const CuerpoEntregaPedidoCliente = Type.Object({
+  lineas: Type.Array(
+    Type.Object({
+      detalle_id: Type.Integer({ minimum: 1 }),
+      cantidad: Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 }),
+    }),
+    { maxItems: 500 },
+  ),
+  marcar_entregada: Type.Boolean(),
+  direccion: anulable(Type.String({ maxLength: 300 })),
+});
+
+export const RespuestaEntregaPedidoCliente = Type.Object({
+  resultado: Type.Object({
+    id: Type.Integer(),
+    numero: Type.String(),
+    entregada: Type.Boolean(),
+    estado: Type.String(),
+  }),
+});
+
+export const CuerpoCancelarPedidoCliente = Type.Object({ motivo: Type.String({ maxLength: 500 }) });
+
+export const RespuestaCancelarPedidoCliente = Type.Object({
+  resultado: Type.Object({ estado: Type.String(), anticipo_disponible: Type.Number() }),
+});
+
+export type CuerpoEtapaPedidoCliente = Static<typeof CuerpoEtapaPedidoCliente>;
+export type CuerpoAnticipoPedidoCliente = Static<typeof CuerpoAnticipoPedidoCliente>;
+export type CuerpoEntregaPedidoCliente = Static<typeof CuerpoEntregaPedidoCliente>;
+export type CuerpoCancelarPedidoCliente = Static<typeof CuerpoCancelarPedidoCliente>;
+export type RespuestaEntregaPedidoCliente = Static<typeof RespuestaEntregaPedidoCliente>;

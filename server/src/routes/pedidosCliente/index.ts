@@ -11,6 +11,8 @@ import { repositorioIdempotencia } from '../../repositories/idempotencia.js';
 import {
   repositorioPedidosCliente,
   type Faltante,
+  type FilaAnticipo,
+  type FilaDocumento,
   type FilaLinea,
   type FilaPedido,
 } from '../../repositories/pedidosCliente.js';
@@ -31,29 +33,29 @@ import {
   type PedidoCliente,
   type PedidoClienteListado,
 } from './esquemas.js';
+import { registrarAcciones } from './acciones.js';
+import {
+  FALTA_CLIENTE,
+  FECHA_ENTREGA_INVALIDA,
+  PEDIDO_CANCELADO,
+  PEDIDO_CON_ENTREGAS,
+  PEDIDO_FACTURADO,
+  PEDIDO_NO_ENCONTRADO,
+  avisoFaltante,
+  r3,
+} from './mensajes.js';
 import { importes, lineaDeItem, type ReglasPedido } from './lineas.js';
 
-export const PEDIDO_NO_ENCONTRADO = 'Pedido no encontrado';
-export const FALTA_CLIENTE = 'Un pedido necesita un cliente.';
-export const PEDIDO_CANCELADO = 'El pedido está cancelado: no se puede cambiar.';
-export const PEDIDO_FACTURADO = 'El pedido ya está facturado: no se puede cambiar.';
-export const PEDIDO_CON_ENTREGAS = 'Ya tiene entregas o facturas: sus productos no se pueden cambiar.';
-export const FECHA_ENTREGA_INVALIDA = 'La fecha de entrega no es válida.';
+export * from './mensajes.js';
 
 const OPERACION = 'pedidos-cliente';
 const QUIEN_VE: readonly ClavePermiso[] = ['ver_pedidos', 'tomar_pedidos'];
 const HOLGURA = 1e-6;
 
-const r3 = (x: number) => Math.round(x * 1000) / 1000;
-
 /** A YYYY-MM-DD text that names a real day (2026-02-30 does not). */
 function esDia(fecha: string): boolean {
   const ms = Date.parse(`${fecha}T00:00:00Z`);
   return !Number.isNaN(ms) && new Date(ms).toISOString().startsWith(fecha);
-}
-
-export function avisoFaltante(f: Faltante): string {
-  return `Stock insuficiente de '${f.nombre}': hay ${r3(f.stock)} y los pedidos confirmados apartan ${r3(f.apartado_total)}.`;
 }
 
 function aLinea(l: FilaLinea): LineaPedidoCliente {
@@ -92,13 +94,20 @@ function aListado(p: FilaPedido, zonaMin: number): PedidoClienteListado {
     cliente_nombre: p.cliente_nombre,
     fecha: fechaHoraLocal(p.fecha, zonaMin),
     fecha_entrega: p.fecha_entrega,
-    pct_entregado: p.cantidad_total > 0 ? Math.round((p.entregado_total / p.cantidad_total) * 100) : 0,
+    pct_entregado: p.cantidad_total > 0 ? Math.round((p.en_notas_total / p.cantidad_total) * 100) : 0,
     total: p.total,
-    anticipo_disponible: 0,
+    anticipo_disponible: p.anticipo_disponible,
   };
 }
 
-function aPedido(p: FilaPedido, lineas: readonly FilaLinea[], zonaMin: number): PedidoCliente {
+type Detalle = {
+  pedido: FilaPedido;
+  lineas: readonly FilaLinea[];
+  anticipos: readonly FilaAnticipo[];
+  documentos: readonly FilaDocumento[];
+};
+
+function aPedido({ pedido: p, lineas, anticipos, documentos }: Detalle, zonaMin: number): PedidoCliente {
   return {
     ...aListado(p, zonaMin),
     etapa: p.etapa,
@@ -111,10 +120,10 @@ function aPedido(p: FilaPedido, lineas: readonly FilaLinea[], zonaMin: number): 
     subtotal_sin_iva: p.subtotal_sin_iva,
     subtotal_con_iva: p.subtotal_con_iva,
     iva: p.iva,
-    anticipo_aplicado: 0,
+    anticipo_aplicado: p.anticipo_aplicado,
     lineas: lineas.map(aLinea),
-    anticipos: [],
-    documentos: [],
+    anticipos: anticipos.map((a) => ({ ...a, fecha: fechaHoraLocal(a.fecha, zonaMin) })),
+    documentos: documentos.map((d) => ({ ...d, anulada: d.anulada === 1 })),
   };
 }
 
@@ -202,9 +211,11 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: ParamsPedidoCliente, response: { 200: RespuestaPedidoCliente } },
     },
     async (request) => {
-      const leido = pedidos.porId(request.params.id);
+      const id = request.params.id;
+      const leido = pedidos.porId(id);
       if (!leido) throw new ErrorRespuesta(404, PEDIDO_NO_ENCONTRADO);
-      return { pedido: aPedido(leido.pedido, leido.lineas, zona) };
+      const detalle = { ...leido, anticipos: pedidos.anticipos(id), documentos: pedidos.documentos(id) };
+      return { pedido: aPedido(detalle, zona) };
     },
   );
 
@@ -260,4 +271,6 @@ export const rutasPedidosCliente: FastifyPluginAsyncTypebox = async (app) => {
       resultado: actualizar.immediate(request.params.id, request.body, facultadesDe(usuarioDe(request))),
     }),
   );
+
+  registrarAcciones(app, pedidos);
 };

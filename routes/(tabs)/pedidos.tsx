@@ -1,0 +1,5 @@
+import { PantallaPedidos } from '@/components/pedidosCliente/PantallaPedidos';
+
+export default function PedidosScreen() {
+  return <PantallaPedidos />;
+}

@@ -1,0 +1,3 @@
+/* The customer-order screens. */
+export { PantallaPedidos } from './PantallaPedidos';
+export { PantallaPedidoCliente } from './PantallaPedidoCliente';
