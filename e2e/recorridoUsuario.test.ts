@@ -21,6 +21,8 @@ import {
 import { agregar, dinero, MARTILLO } from './pasosCobro';
 
 const entorno = entornoNavegador();
+// A POS program without the restaurant module.
+const sinRestaurante = entornoNavegador({ argumentos: ['--sin-modulo', 'restaurante'] });
 
 // One hammer: 12.50 + 15 %.
 const TOTAL_MARTILLO = 14.38;
@@ -105,13 +107,13 @@ for (const ruta of ['/no-existe', '/pedido-cliente', '/_sitemap']) {
 }
 
 test("the administrator's home shows the day's summary although the tables operation answers 404", async () => {
-  const pagina = await entorno.nuevaPagina();
+  const pagina = await sinRestaurante.nuevaPagina();
   const mesas: number[] = [];
   pagina.on('response', (r) => {
     if (new URL(r.url()).pathname === '/api/v1/app/mesas') mesas.push(r.status());
   });
   await conCaptura(pagina, 'inicio-administrador', async () => {
-    await emparejarHastaLogin(pagina, entorno.servidor.url);
+    await emparejarHastaLogin(pagina, sinRestaurante.servidor.url);
     await ingresarConPin(pagina, ADMINISTRADOR.nombre, ADMINISTRADOR.pin);
     await esperarInicio(pagina, ADMINISTRADOR.nombre);
 

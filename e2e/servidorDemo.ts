@@ -7,7 +7,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -95,6 +95,28 @@ function respondePing(url: string): Promise<boolean> {
   });
 }
 
+// npm exits at once on SIGTERM while the server below it is still closing (and answering 503 on open
+// connections): stopped means nothing listens on the port any more.
+function escucha(puerto: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(puerto, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function esperarPuertoCerrado(puerto: number): Promise<void> {
+  const limite = Date.now() + ESPERA_CIERRE_MS;
+  while (Date.now() < limite) {
+    if (!(await escucha(puerto))) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`El servidor de demostración sigue escuchando en el puerto ${puerto}`);
+}
+
 async function esperarPing(url: string, proceso: Proceso): Promise<void> {
   const limite = Date.now() + ESPERA_ARRANQUE_MS;
   while (Date.now() < limite) {
@@ -117,6 +139,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
   const parar = async () => {
     if (proceso) await terminar(proceso);
     proceso = null;
+    await esperarPuertoCerrado(puerto);
   };
   const reanudar = async () => {
     if (proceso) return;

@@ -61,6 +61,9 @@ export async function build(opciones: OpcionesApp) {
     logger: opciones.logger ?? false,
     frameworkErrors: errorDeEnrutado,
     clientErrorHandler: errorDeConexion,
+    // A server told to stop drops its connections, as the store's PC does when it shuts down, instead of
+    // answering 503 on kept-alive ones for as long as a client holds them.
+    forceCloseConnections: true,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('db', db);
   app.decorate('ahora', ahora);
@@ -86,7 +89,7 @@ export async function build(opciones: OpcionesApp) {
   });
   validarCuerposSinCoercion(app);
   registrarNumerosFinitos(app);
-  const apagados = new Set<unknown>((opciones.sinModulos ?? []).map((m) => MODULOS[m]));
+  const apagados = new Set<unknown>((opciones.sinModulos ?? []).flatMap((m) => MODULOS[m]));
   for (const dominio of DOMINIOS)
     if (!apagados.has(dominio)) await app.register(dominio, { prefix: PREFIJO_API });
   await app.register(rutasActualizacion);

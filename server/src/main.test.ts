@@ -23,7 +23,10 @@ test('the command line starts the server, announces the address, answers ping an
 
 test('an unknown module to leave out stops the start with the modules there are', async () => {
   await assert.rejects(lanzarServidor(['--sin-modulo', 'cocina-voladora']), (error: Error) => {
-    assert.match(error.message, /Salió con 1: .*Módulo desconocido: cocina-voladora \(pedidos-cliente\)/s);
+    assert.match(
+      error.message,
+      /Salió con 1: .*Módulo desconocido: cocina-voladora \(pedidos-cliente, restaurante\)/s,
+    );
     return true;
   });
 });

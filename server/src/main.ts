@@ -4,7 +4,7 @@
  *   --web <dir> (../dist when it exists)  --origen <url> (repeatable; else QUELMOR_ORIGENES, else the Expo dev server)
  *   --modo-login pin|password|ambos (the store's login mode; kept in the database)
  *   --caja-cerrada (closes the open register, so that sales are refused; kept in the database until --reset)
- *   --sin-modulo <module> (repeatable; e.g. pedidos-cliente: its operations answer 404, as an older desktop's)
+ *   --sin-modulo <module> (repeatable; pedidos-cliente or restaurante: its operations answer 404, as an older desktop's)
  * Prints "[servidor] Escuchando en http://<host>:<port>" once listening; SIGINT/SIGTERM close it.
  */
 import { existsSync } from 'node:fs';

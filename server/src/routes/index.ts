@@ -42,10 +42,10 @@ export const DOMINIOS: readonly FastifyPluginAsyncTypebox[] = [
 ];
 
 /** Domains that a server can run without, as an older desktop program lacks them: their operations answer 404. */
-export const MODULOS = { 'pedidos-cliente': rutasPedidosCliente } as const satisfies Record<
-  string,
-  FastifyPluginAsyncTypebox
->;
+export const MODULOS = {
+  'pedidos-cliente': [rutasPedidosCliente],
+  restaurante: [rutasMesas, rutasIngresoRapido, rutasCocina],
+} as const satisfies Record<string, readonly FastifyPluginAsyncTypebox[]>;
 
 export type Modulo = keyof typeof MODULOS;
 
