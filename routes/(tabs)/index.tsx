@@ -12,7 +12,6 @@ import { Saludo } from '@/components/inicio/Saludo';
 import { useInicio } from '@/components/inicio/useInicio';
 import { JornadaCard } from '@/components/JornadaCard';
 import { atajosInicio, cuentaMesas } from '@/lib/inicio';
-import { PESTANAS_CONSTRUIDAS } from '@/lib/pestanasConstruidas';
 import { useAuth } from '@/session';
 import { spacing, useColors } from '@/theme';
 
@@ -41,10 +40,7 @@ export default function InicioScreen() {
       <JornadaCard />
       {inicio.accesos.dueno ? <ResumenDia estado={inicio.estadoResumen} resumen={inicio.resumen} /> : null}
       {cuentaMesas(inicio.accesos) ? <ConteoMesas conteo={inicio.mesas} /> : null}
-      <AccesosRapidos
-        atajos={atajosInicio(inicio.accesos, PESTANAS_CONSTRUIDAS)}
-        onAbrir={(ruta) => router.push(ruta)}
-      />
+      <AccesosRapidos atajos={atajosInicio(inicio.accesos)} onAbrir={(ruta) => router.push(ruta)} />
       {usuario ? (
         <>
           <FilaPermisos onPress={() => setVerPermisos(true)} />
