@@ -1,7 +1,7 @@
 /*
  * What a new user meets on the way: the tab bar keeps working while the server is down (the offline
  * banner sits above it), an address that is no screen leads back home in Spanish, and the
- * administrator's home shows the day's summary although the demo POS has no restaurant module (its
+ * administrator's home shows the day's summary although the POS has no restaurant module (its
  * tables operation answers 404).
  */
 import assert from 'node:assert/strict';
@@ -100,6 +100,17 @@ for (const ruta of ['/no-existe', '/pedido-cliente', '/_sitemap']) {
 
 test("the administrator's home shows the day's summary although the tables operation answers 404", async () => {
   const pagina = await entorno.nuevaPagina();
+  // The demo POS has tables; this page meets a POS without the restaurant module.
+  await pagina.route(
+    (url) => url.pathname === '/api/v1/app/mesas',
+    (ruta) =>
+      ruta.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': ruta.request().headers()['origin'] ?? '*' },
+        body: JSON.stringify({ error: 'No encontrado' }),
+      }),
+  );
   const mesas: number[] = [];
   pagina.on('response', (r) => {
     if (new URL(r.url()).pathname === '/api/v1/app/mesas') mesas.push(r.status());
