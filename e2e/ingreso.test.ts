@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import {
   CAJERA,
-  construidas,
   dialogo,
   elegirUsuario,
   emparejar,
@@ -33,8 +32,8 @@ test('pairing by IP and port, PIN login of the cashier, home with her tabs, and 
     await pagina.getByText('¿Quién eres?').waitFor({ timeout: ESPERA_MS });
     await ingresarConPin(pagina, CAJERA.nombre, CAJERA.pin);
     await esperarInicio(pagina, CAJERA.nombre);
-    // The tabs of `cobra_caja`, of those this build has screens for.
-    assert.deepEqual(await pestanasVisibles(pagina), construidas(['Inicio', 'Vender', 'Ventas', 'Más']));
+    // The tabs of `cobra_caja`.
+    assert.deepEqual(await pestanasVisibles(pagina), ['Inicio', 'Vender', 'Ventas', 'Más']);
 
     await pagina.reload();
     await esperarInicio(pagina, CAJERA.nombre);

@@ -3,12 +3,8 @@
  * roles and field labels. Waits are generous; no step measures time.
  */
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
-
-import { RAIZ } from './servidorDemo';
 
 export const ESPERA_MS = 15_000;
 
@@ -87,23 +83,6 @@ export async function esperarInicio(pagina: Page, nombre: string): Promise<void>
 export async function pestanasVisibles(pagina: Page): Promise<string[]> {
   const textos = await pagina.getByRole('tab').allInnerTexts();
   return textos.map((t) => t.replace(/[^\p{L}\s]/gu, '').trim());
-}
-
-const ARCHIVO_DE_PESTANA: Record<string, string> = {
-  Inicio: 'index',
-  Mesas: 'mesas',
-  Cocina: 'cocina',
-  Vender: 'vender',
-  Ventas: 'ventas',
-  Servicio: 'servicio',
-  Pedidos: 'pedidos',
-  Más: 'mas',
-};
-
-/** Of the given tab titles, those whose screen exists in this build (a tab gets a button only then). */
-export function construidas(titulos: readonly string[]): string[] {
-  const archivos = new Set(readdirSync(join(RAIZ, 'routes', '(tabs)')).map((f) => f.replace(/\.tsx?$/, '')));
-  return titulos.filter((t) => archivos.has(ARCHIVO_DE_PESTANA[t]));
 }
 
 /**

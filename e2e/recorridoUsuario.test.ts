@@ -1,7 +1,7 @@
 /*
  * What a new user meets on the way: the tab bar keeps working while the server is down (the offline
  * banner sits above it), an address that is no screen leads back home in Spanish, and the
- * administrator's home shows the day's summary although the demo POS has no restaurant module (its
+ * administrator's home shows the day's summary although the POS has no restaurant module (its
  * tables operation answers 404).
  */
 import assert from 'node:assert/strict';
@@ -11,7 +11,6 @@ import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entor
 import {
   ADMINISTRADOR,
   CAJERA,
-  construidas,
   emparejarHastaLogin,
   ESPERA_MS,
   esperarInicio,
@@ -27,12 +26,7 @@ const sinRestaurante = entornoNavegador({ argumentos: ['--sin-modulo', 'restaura
 // One hammer: 12.50 + 15 %.
 const TOTAL_MARTILLO = 14.38;
 
-const ATAJOS = [
-  ['Mesas', 'Mesas'],
-  ['Cocina', 'Cocina'],
-  ['Vender', 'Vender (vendedor de piso)'],
-  ['Servicio', 'Servicio Técnico'],
-] as const;
+const ATAJOS = ['Mesas', 'Cocina', 'Vender (vendedor de piso)', 'Servicio Técnico'] as const;
 
 test('with the server down the tab bar still switches tabs and the cart still opens: the banner sits above the bar', async () => {
   const pagina = await entorno.nuevaPagina();
@@ -122,11 +116,10 @@ test("the administrator's home shows the day's summary although the tables opera
     await pagina.getByText(/^\d+ tickets?/).waitFor({ timeout: ESPERA_MS });
     assert.equal(await pagina.getByText(/No se pudo cargar el resumen/).count(), 0);
     assert.deepEqual(mesas, [404]);
-    // Only the shortcuts to sections this version has a tab for.
+    // Every shortcut an administrator may use, each once.
     await pagina.getByText('Accesos rápidos').waitFor();
-    for (const [pestana, atajo] of ATAJOS) {
-      const esperado = construidas([pestana]).length;
-      assert.equal(await pagina.getByRole('button', { name: atajo, exact: true }).count(), esperado, atajo);
+    for (const atajo of ATAJOS) {
+      assert.equal(await pagina.getByRole('button', { name: atajo, exact: true }).count(), 1, atajo);
     }
     await capturar(pagina, 'inicio-administrador');
   });

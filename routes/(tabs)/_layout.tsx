@@ -8,7 +8,6 @@ import { BannerSinConexion } from '@/components/BannerSinConexion';
 import { useMarcarBarraPestanas } from '@/components/barraPestanas';
 import { conContorno, Ico } from '@/components/Ico';
 import { PESTANAS, pestanaDeRuta, pestanasVisibles } from '@/lib/pestanas';
-import { PESTANAS_CONSTRUIDAS } from '@/lib/pestanasConstruidas';
 import { usePushToken } from '@/lib/push';
 import { primerPlano } from '@/platform/primerPlano';
 import { useAuth } from '@/session';
@@ -40,8 +39,6 @@ export default function TabsLayout() {
   if (!usuario) return <Redirect href="/login" />;
 
   const conBoton = new Set<string>(pestanasVisibles(tienePermiso).map((p) => p.ruta));
-  // Declared in bar order; a route file not yet listed still gets its options below, at the end of the bar.
-  const declaradas = PESTANAS.filter((p) => PESTANAS_CONSTRUIDAS.includes(p.ruta));
 
   return (
     <Tabs
@@ -92,7 +89,8 @@ export default function TabsLayout() {
         };
       }}
     >
-      {declaradas.map((p) => (
+      {/* Declared so that the bar keeps the table's order, whatever order the route files load in. */}
+      {PESTANAS.map((p) => (
         <Tabs.Screen key={p.ruta} name={p.ruta} />
       ))}
     </Tabs>

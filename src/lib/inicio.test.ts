@@ -14,7 +14,6 @@ import {
   type ResumenHoy,
   type VentasHoy,
 } from './inicio';
-import type { RutaPestana } from './pestanas';
 
 const usuario = (extra: Partial<Usuario> = {}): Usuario => ({
   usuario_id: 3,
@@ -150,20 +149,6 @@ test('tables are counted by state; other states and malformed entries count nowh
 });
 
 describe('access and shortcuts', () => {
-  const TODAS: RutaPestana[] = ['index', 'mesas', 'cocina', 'vender', 'ventas', 'servicio', 'pedidos', 'mas'];
-
-  test('a shortcut to a tab not built yet stays hidden until it is', () => {
-    const u = usuario({ es_admin: true });
-    const accesos = accesosInicio(u, tienePermisoDe(u));
-    expect(atajosInicio(accesos, ['index', 'vender', 'ventas']).map((a) => a.ruta)).toEqual([
-      '/(tabs)/vender',
-    ]);
-    expect(atajosInicio(accesos, ['index', 'mesas', 'vender']).map((a) => a.ruta)).toEqual([
-      '/(tabs)/mesas',
-      '/(tabs)/vender',
-    ]);
-  });
-
   test.each([
     [{ permisos: ['cobra_caja'] }, ['Vender (vendedor de piso)']],
     [{ permisos: ['vende_piso', 'cobra_caja'] }, ['Vender (vendedor de piso)']],
@@ -173,12 +158,12 @@ describe('access and shortcuts', () => {
     [{ es_admin: true }, ['Mesas', 'Cocina', 'Vender (vendedor de piso)', 'Servicio Técnico']],
   ])('%j sees %j', (extra, titulos) => {
     const u = usuario(extra);
-    expect(atajosInicio(accesosInicio(u, tienePermisoDe(u)), TODAS).map((a) => a.titulo)).toEqual(titulos);
+    expect(atajosInicio(accesosInicio(u, tienePermisoDe(u))).map((a) => a.titulo)).toEqual(titulos);
   });
 
   test('each shortcut opens its tab', () => {
     const u = usuario({ es_admin: true });
-    expect(atajosInicio(accesosInicio(u, tienePermisoDe(u)), TODAS).map((a) => [a.ruta, a.color])).toEqual([
+    expect(atajosInicio(accesosInicio(u, tienePermisoDe(u))).map((a) => [a.ruta, a.color])).toEqual([
       ['/(tabs)/mesas', 'success'],
       ['/(tabs)/cocina', 'warning'],
       ['/(tabs)/vender', 'primary'],

@@ -5,7 +5,6 @@
  */
 import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
-import type { RutaPestana } from '@/lib/pestanas';
 import type { Usuario } from '@/lib/usuario';
 import type { NombreIcono } from '@/platform/iconos';
 import { etiquetaPermiso, type ClavePermiso } from '@/session/permisos';
@@ -154,7 +153,7 @@ export function contarMesas(respuesta: { mesas?: unknown } | null): ConteoMesas 
   return conteo;
 }
 
-const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo; pestana: RutaPestana }[] = [
+const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
   {
     acceso: 'mesas',
     atajo: {
@@ -164,7 +163,6 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo; pestana: RutaPestana 
       icono: 'grid',
       ruta: '/(tabs)/mesas',
     },
-    pestana: 'mesas',
   },
   {
     acceso: 'cocina',
@@ -175,7 +173,6 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo; pestana: RutaPestana 
       icono: 'flame',
       ruta: '/(tabs)/cocina',
     },
-    pestana: 'cocina',
   },
   {
     acceso: 'vender',
@@ -186,7 +183,6 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo; pestana: RutaPestana 
       icono: 'cart',
       ruta: '/(tabs)/vender',
     },
-    pestana: 'vender',
   },
   {
     acceso: 'servicio',
@@ -197,18 +193,12 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo; pestana: RutaPestana 
       icono: 'construct',
       ruta: '/(tabs)/servicio',
     },
-    pestana: 'servicio',
   },
 ];
 
-/**
- * The shortcut cards the user may use, in their fixed order; a shortcut to a tab whose screen is not
- * among `construidas` would open nothing and is left out.
- */
-export function atajosInicio(accesos: AccesosInicio, construidas: readonly RutaPestana[]): Atajo[] {
-  return ATAJOS.filter(({ acceso, pestana }) => accesos[acceso] && construidas.includes(pestana)).map(
-    ({ atajo }) => atajo,
-  );
+/** The shortcut cards the user may use, in their fixed order. */
+export function atajosInicio(accesos: AccesosInicio): Atajo[] {
+  return ATAJOS.filter(({ acceso }) => accesos[acceso]).map(({ atajo }) => atajo);
 }
 
 export function contenidoPermisos(usuario: Usuario): ContenidoPermisos {

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import type { ClavePermiso } from '@/session/permisos';
 
-import { pestanasVisibles } from './pestanas';
-import { PESTANAS_CONSTRUIDAS } from './pestanasConstruidas';
+import { PESTANAS, pestanasVisibles } from './pestanas';
 
 const con = (claves: ClavePermiso[]) => (clave: ClavePermiso) => claves.includes(clave);
 const titulos = (claves: ClavePermiso[]) => pestanasVisibles(con(claves)).map((p) => p.titulo);
@@ -38,10 +37,10 @@ test('passing every check (an administrator) shows all eight tabs in bar order w
   ]);
 });
 
-test('the list of built tabs names exactly the screen files under routes/(tabs)', () => {
+test('the tab table names exactly the screen files under routes/(tabs)', () => {
   const archivos = readdirSync(join(__dirname, '../../routes/(tabs)'))
     .filter((f) => /\.tsx?$/.test(f) && !f.startsWith('_'))
     .map((f) => f.replace(/\.tsx?$/, ''));
 
-  expect([...PESTANAS_CONSTRUIDAS].sort()).toEqual(archivos.sort());
+  expect(PESTANAS.map((p) => p.ruta).sort()).toEqual(archivos.sort());
 });

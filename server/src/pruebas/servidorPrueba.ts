@@ -40,24 +40,37 @@ export async function ingresarConPin(app: App, usuario_id: number, pin: string):
   return r.json().token;
 }
 
-export type ServidorDeSuite = {
+export type Ingreso = { usuario_id: number; pin: string };
+
+export type ServidorDeSuite<K extends string = never> = {
   readonly app: App;
   /** The session of `ingreso`. */
   readonly token: string;
+  /** The sessions of `ingresos`, by the same names; filled in once the app is up. */
+  readonly sesiones: Readonly<Record<K, string>>;
 };
 
-export type OpcionesSuite = Partial<OpcionesApp> & {
+export type OpcionesSuite<K extends string = never> = Partial<OpcionesApp> & {
   /** The user logged in by PIN once the app is up. */
-  ingreso?: { usuario_id: number; pin: string };
+  ingreso?: Ingreso;
+  /** Several users logged in by PIN once the app is up, by a name the tests use. */
+  ingresos?: Record<K, Ingreso>;
 };
 
 /** One app for the tests of a suite: built before the first of them and closed after the last. */
-export function servidorDeSuite({ ingreso, ...opciones }: OpcionesSuite = {}): ServidorDeSuite {
+export function servidorDeSuite<K extends string = never>({
+  ingreso,
+  ingresos,
+  ...opciones
+}: OpcionesSuite<K> = {}): ServidorDeSuite<K> {
   let servidor: ServidorPrueba | undefined;
   let token: string | undefined;
+  const sesiones = {} as Record<K, string>;
   before(async () => {
     servidor = await crearServidorPrueba(opciones);
     if (ingreso) token = await ingresarConPin(servidor.app, ingreso.usuario_id, ingreso.pin);
+    for (const [nombre, i] of Object.entries<Ingreso>(ingresos ?? {}))
+      sesiones[nombre as K] = await ingresarConPin(servidor.app, i.usuario_id, i.pin);
   });
   after(() => servidor?.cerrar());
   return {
@@ -69,6 +82,7 @@ export function servidorDeSuite({ ingreso, ...opciones }: OpcionesSuite = {}): S
       if (token === undefined) throw new Error('La suite no tiene sesión');
       return token;
     },
+    sesiones,
   };
 }
 

@@ -3,8 +3,9 @@
  * address, and one per user and address.
  */
 import type { BaseDatos } from '../db/conexion.js';
+import type { ConteoFallos } from '../seguridad/fallos.js';
 
-export type IntentosLogin = { fallos: number; desde: number; bloqueado_hasta: number | null };
+export type IntentosLogin = ConteoFallos;
 
 type Siguiente = (previo: IntentosLogin | undefined) => IntentosLogin;
 

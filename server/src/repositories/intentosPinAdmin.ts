@@ -3,8 +3,9 @@
  * lifts no block; a table of its own, so that they never block that user's login.
  */
 import type { BaseDatos } from '../db/conexion.js';
+import type { ConteoFallos } from '../seguridad/fallos.js';
 
-export type IntentosPinAdmin = { fallos: number; desde: number; bloqueado_hasta: number | null };
+export type IntentosPinAdmin = ConteoFallos;
 
 export function repositorioIntentosPinAdmin(db: BaseDatos) {
   const leer = db.prepare<[number], IntentosPinAdmin>(

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, spacing, useColors } from '@/theme';
+
+import { OpcionesChip } from '../OpcionesChip';
 
 export type SelectorSucursalProps = {
   sucursales: readonly string[];
@@ -14,27 +16,7 @@ export function SelectorSucursal({ sucursales, elegida, alElegir }: SelectorSucu
   return (
     <View style={estilos.bloque}>
       <Text style={[estilos.pregunta, { color: c.text }]}>¿En qué sucursal estás contando?</Text>
-      <View style={estilos.chips}>
-        {sucursales.map((codigo) => {
-          const esElegida = codigo === elegida;
-          return (
-            <Pressable
-              key={codigo}
-              accessibilityRole="radio"
-              aria-checked={esElegida}
-              onPress={() => alElegir(codigo)}
-              style={[
-                estilos.chip,
-                esElegida
-                  ? { backgroundColor: c.primary, borderColor: c.primary }
-                  : { backgroundColor: c.bgElevated, borderColor: c.border },
-              ]}
-            >
-              <Text style={[estilos.textoChip, { color: esElegida ? c.white : c.text }]}>{codigo}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <OpcionesChip opciones={sucursales} elegida={elegida} alElegir={alElegir} />
       {elegida === null ? (
         <Text style={[estilos.aviso, { color: c.warning }]}>Elige la sucursal antes de contar.</Text>
       ) : null}
@@ -45,13 +27,5 @@ export function SelectorSucursal({ sucursales, elegida, alElegir }: SelectorSucu
 const estilos = StyleSheet.create({
   bloque: { gap: spacing.sm },
   pregunta: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  textoChip: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   aviso: { fontSize: fontSize.sm },
 });

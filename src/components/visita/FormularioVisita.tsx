@@ -3,7 +3,7 @@
  * customer without a known location the same position can become the customer's location.
  */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   LARGO_NOTA_VISITA,
@@ -14,11 +14,12 @@ import {
   type MotivoVisita,
 } from '@/lib/visita';
 import { alerta } from '@/platform/alertas';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
 import { Ico } from '../Ico';
 import { Input } from '../Input';
+import { OpcionesChip } from '../OpcionesChip';
 import { BuscadorClientes } from './BuscadorClientes';
 import { ClienteElegido } from './ClienteElegido';
 import { registrarVisita } from './registrarVisita';
@@ -92,27 +93,7 @@ export function FormularioVisita({ alTerminar }: FormularioVisitaProps) {
       )}
 
       <Text style={[estilos.seccion, { color: c.textSecondary }]}>Motivo</Text>
-      <View style={estilos.chips}>
-        {MOTIVOS_VISITA.map((m) => {
-          const elegido = m === motivo;
-          return (
-            <Pressable
-              key={m}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: elegido }}
-              onPress={() => setMotivo(m)}
-              style={[
-                estilos.chip,
-                elegido
-                  ? { backgroundColor: c.primary, borderColor: c.primary }
-                  : { backgroundColor: c.bgElevated, borderColor: c.border },
-              ]}
-            >
-              <Text style={[estilos.textoChip, { color: elegido ? c.white : c.text }]}>{m}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <OpcionesChip opciones={MOTIVOS_VISITA} elegida={motivo} alElegir={setMotivo} />
 
       <Text style={[estilos.seccion, { color: c.textSecondary }]}>Nota (opcional)</Text>
       <Input
@@ -164,14 +145,6 @@ const estilos = StyleSheet.create({
     fontWeight: fontWeight.semibold,
     marginTop: spacing.md,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  textoChip: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   nota: { minHeight: 90, textAlignVertical: 'top' },
   casilla: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   textoCasilla: { flex: 1, fontSize: fontSize.md },

@@ -16,11 +16,6 @@ import TabsLayout from '../../../routes/(tabs)/_layout';
 import Index from '../../../routes/index';
 import { servidorPerfil, type ServidorPerfil } from '../pruebas/servidorPerfil';
 
-// The test's file system has every tab screen.
-jest.mock('@/lib/pestanasConstruidas', () => ({
-  PESTANAS_CONSTRUIDAS: ['index', 'mesas', 'cocina', 'vender', 'ventas', 'servicio', 'pedidos', 'mas'],
-}));
-
 const pantalla = (nombre: string) =>
   function Pantalla() {
     return <Text>{`pantalla ${nombre}`}</Text>;

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, ingresarConPin, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 import type { ItemCocina } from './esquemas.js';
 import { ITEM_COCINA_NO_ENCONTRADO, mensajeRetroceso } from './index.js';
 
@@ -16,25 +10,18 @@ const MINUTO = 60_000;
 
 describe('cocina', () => {
   const reloj = relojManual(Date.UTC(2026, 2, 2, 18, 0, 0));
-  let s: ServidorPrueba;
-  let cocinera: string;
-  let mesero: string;
-
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: reloj.ahora });
-    [cocinera, mesero] = await Promise.all([
-      ingresarConPin(s.app, 5, '4444'),
-      ingresarConPin(s.app, 4, '3333'),
-    ]);
+  const s = servidorDeSuite({
+    ahora: reloj.ahora,
+    ingresos: { cocinera: { usuario_id: 5, pin: '4444' }, mesero: { usuario_id: 4, pin: '3333' } },
   });
-  after(() => s.cerrar());
+  const t = s.sesiones;
 
   const tablero = async () => {
-    const r = await s.app.inject({ url: `${API}/cocina/items`, headers: conToken(cocinera) });
+    const r = await s.app.inject({ url: `${API}/cocina/items`, headers: conToken(t.cocinera) });
     assert.equal(r.statusCode, 200, r.body);
     return r.json().items as ItemCocina[];
   };
-  const marcar = (id: number, estado: string, token = cocinera) =>
+  const marcar = (id: number, estado: string, token = t.cocinera) =>
     s.app.inject({
       method: 'POST',
       url: `${API}/cocina/items/${id}/estado`,
@@ -61,7 +48,7 @@ describe('cocina', () => {
       ],
     );
     assert.deepEqual([items[1]!.zona_nombre, items[1]!.mesero_nombre], ['Salón', 'Jhonny Paúl Cevallos']);
-    const r = await s.app.inject({ url: `${API}/cocina/items`, headers: conToken(mesero) });
+    const r = await s.app.inject({ url: `${API}/cocina/items`, headers: conToken(t.mesero) });
     assert.equal(r.statusCode, 403);
   });
 
@@ -73,7 +60,7 @@ describe('cocina', () => {
     assert.equal(atras.statusCode, 409);
     assert.equal(atras.json().error, mensajeRetroceso('LISTO', 'EN_PREPARACION'));
     assert.equal(atras.json().error, 'El plato ya está listo: no se puede volver a en preparación.');
-    assert.equal((await marcar(churrasco!.id, 'EN_PREPARACION', mesero)).statusCode, 403);
+    assert.equal((await marcar(churrasco!.id, 'EN_PREPARACION', t.mesero)).statusCode, 403);
     assert.equal((await marcar(seco!.id, 'ENTREGADO')).statusCode, 200);
     assert.ok(!(await tablero()).some((i) => i.id === seco!.id));
     assert.equal((await marcar(seco!.id, 'ENTREGADO')).statusCode, 200);
@@ -88,7 +75,7 @@ describe('cocina', () => {
     const abrir = await s.app.inject({
       method: 'POST',
       url: `${API}/pedidos/abrir`,
-      headers: conToken(mesero),
+      headers: conToken(t.mesero),
       payload: { mesa_id: mesa, comensales: 1 },
     });
     const pedido = abrir.json().pedido_id;
@@ -96,14 +83,14 @@ describe('cocina', () => {
     await s.app.inject({
       method: 'POST',
       url: `${API}/pedidos/${pedido}/items`,
-      headers: conToken(mesero),
+      headers: conToken(t.mesero),
       payload: { producto_id: locro, cantidad: 2 },
     });
     reloj.avanzar(3 * MINUTO);
     await s.app.inject({
       method: 'POST',
       url: `${API}/pedidos/${pedido}/enviar-cocina`,
-      headers: conToken(mesero),
+      headers: conToken(t.mesero),
     });
     reloj.avanzar(5 * MINUTO);
     const item = (await tablero()).find((i) => i.pedido_id === pedido)!;

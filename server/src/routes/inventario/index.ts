@@ -9,6 +9,7 @@ import { ErrorRespuesta } from '../../errores.js';
 import { requierePermiso, usuarioDe } from '../../plugins/autenticacion.js';
 import {
   repositorioInventario,
+  type Conteo,
   type ProductoInventario as FilaProducto,
   type Sucursal,
 } from '../../repositories/inventario.js';
@@ -118,6 +119,30 @@ export const rutasInventario: FastifyPluginAsyncTypebox = async (app) => {
     return sucursal;
   }
 
+  /**
+   * Books a count inside its transaction: the difference goes to the product's stock and, at a branch that is
+   * not the main one, to that branch's share.
+   */
+  function asentar(
+    producto: FilaProducto,
+    sucursal: Sucursal | null,
+    conteo: Pick<Conteo, 'lote_id' | 'sucursal' | 'anterior' | 'contado'>,
+    usuarioId: number,
+  ) {
+    const { anterior, contado } = conteo;
+    const diferencia = r6(contado - anterior);
+    inventario.ajustarProducto(producto.id, diferencia);
+    if (sucursal && !sucursal.principal) inventario.ajustarSucursal(producto.id, sucursal.codigo, diferencia);
+    inventario.registrar({
+      ...conteo,
+      producto_id: producto.id,
+      usuario_id: usuarioId,
+      fecha: app.ahora(),
+      diferencia,
+    });
+    return { nombre: producto.nombre, anterior, contado, diferencia };
+  }
+
   const contarProducto = app.db.transaction(
     (productoId: number, codigoSucursal: string | null, contado: number, usuarioId: number) => {
       const producto = inventario.porId(productoId);
@@ -126,21 +151,8 @@ export const rutasInventario: FastifyPluginAsyncTypebox = async (app) => {
       if (!producto.activo) throw new ErrorRespuesta(409, PRODUCTO_INACTIVO);
       const sucursal = sucursalDelConteo(codigoSucursal);
       const anterior = sucursal ? porSucursal(producto, [sucursal])[0]!.stock : producto.stock_actual;
-      const diferencia = r6(contado - anterior);
-      inventario.ajustarProducto(producto.id, diferencia);
-      if (sucursal && !sucursal.principal)
-        inventario.ajustarSucursal(producto.id, sucursal.codigo, diferencia);
-      inventario.registrar({
-        producto_id: producto.id,
-        lote_id: null,
-        sucursal: sucursal?.codigo ?? null,
-        usuario_id: usuarioId,
-        fecha: app.ahora(),
-        anterior,
-        contado,
-        diferencia,
-      });
-      return { nombre: producto.nombre, anterior, contado, diferencia };
+      const conteo = { lote_id: null, sucursal: sucursal?.codigo ?? null, anterior, contado };
+      return asentar(producto, sucursal, conteo, usuarioId);
     },
   );
 
@@ -159,24 +171,11 @@ export const rutasInventario: FastifyPluginAsyncTypebox = async (app) => {
     const producto = inventario.porId(lote.producto_id)!;
     if (!producto.por_lote) throw new ErrorRespuesta(409, NO_SE_CUENTA_POR_LOTE);
     if (!producto.activo) throw new ErrorRespuesta(409, PRODUCTO_INACTIVO);
-    const anterior = lote.cantidad;
-    const diferencia = r6(contado - anterior);
     inventario.fijarLote(lote.id, contado);
-    inventario.ajustarProducto(producto.id, diferencia);
     // A lot kept at another branch is part of that branch's share.
-    const sucursal = inventario.sucursales().find((s) => s.codigo === lote.sucursal);
-    if (sucursal && !sucursal.principal) inventario.ajustarSucursal(producto.id, sucursal.codigo, diferencia);
-    inventario.registrar({
-      producto_id: producto.id,
-      lote_id: lote.id,
-      sucursal: lote.sucursal || null,
-      usuario_id: usuarioId,
-      fecha: app.ahora(),
-      anterior,
-      contado,
-      diferencia,
-    });
-    return { nombre: producto.nombre, anterior, contado, diferencia };
+    const sucursal = inventario.sucursales().find((s) => s.codigo === lote.sucursal) ?? null;
+    const conteo = { lote_id: lote.id, sucursal: lote.sucursal || null, anterior: lote.cantidad, contado };
+    return asentar(producto, sucursal, conteo, usuarioId);
   });
 
   app.post(

@@ -9,9 +9,10 @@ import { ErrorRespuesta } from '../../errores.js';
 import { tienePermiso, type ClavePermiso } from '../../permisos.js';
 import { usuarioDe } from '../../plugins/autenticacion.js';
 import { repositorioIngresosStock, type Administrador } from '../../repositories/ingresosStock.js';
-import { repositorioIntentosPinAdmin, type IntentosPinAdmin } from '../../repositories/intentosPinAdmin.js';
+import { repositorioIntentosPinAdmin } from '../../repositories/intentosPinAdmin.js';
 import { repositorioMesas } from '../../repositories/mesas.js';
 import type { Usuario } from '../../repositories/usuarios.js';
+import { EnCurso, estaBloqueado, trasFallo, vigentes } from '../../seguridad/fallos.js';
 import { verificarSecreto } from '../../seguridad/secretos.js';
 import { SinTurno, Turnos } from '../../seguridad/turnos.js';
 import { requiereAlguno } from '../permisoAlguno.js';
@@ -33,26 +34,8 @@ const QUIEN_PIDE: readonly ClavePermiso[] = [
 const SIN_PIN: readonly ClavePermiso[] = ['agregar_stock_al_vender', 'gestionar_inventario'];
 
 // The login's rule: the 10th wrong PIN within 15 minutes of the first blocks the user's entries for 15 minutes.
-const VENTANA_FALLOS_MS = 15 * 60_000;
-const BLOQUEO_MS = 15 * 60_000;
 const MAX_FALLOS = 10;
 const OCUPADO = 'El servidor está atendiendo muchos ingresos a la vez. Inténtalo de nuevo en unos segundos.';
-
-function estaBloqueado(intentos: IntentosPinAdmin | undefined, ahora: number): boolean {
-  return intentos?.bloqueado_hasta != null && ahora < intentos.bloqueado_hasta;
-}
-
-function vigentes(intentos: IntentosPinAdmin | undefined, ahora: number): number {
-  if (!intentos || intentos.bloqueado_hasta != null || ahora - intentos.desde >= VENTANA_FALLOS_MS) return 0;
-  return intentos.fallos;
-}
-
-function trasFallo(previo: IntentosPinAdmin | undefined, ahora: number): IntentosPinAdmin {
-  if (previo && estaBloqueado(previo, ahora)) return previo;
-  const fallos = vigentes(previo, ahora) + 1;
-  const desde = fallos === 1 ? ahora : previo!.desde;
-  return { fallos, desde, bloqueado_hasta: fallos >= MAX_FALLOS ? ahora + BLOQUEO_MS : null };
-}
 
 export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
   const ingresos = repositorioIngresosStock(app.db);
@@ -61,22 +44,17 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
   // A PIN is compared with every administrator's hash: those comparisons take turns like the logins', and
   // attempts already running count, so a burst is refused before it computes a hash.
   const turnos = new Turnos<number>({ enCurso: 2, esperaPorClave: MAX_FALLOS, esperaTotal: 32 });
-  const enCurso = new Map<number, number>();
-  const sumarEnCurso = (usuario_id: number, delta: number) => {
-    const n = (enCurso.get(usuario_id) ?? 0) + delta;
-    if (n === 0) enCurso.delete(usuario_id);
-    else enCurso.set(usuario_id, n);
-  };
+  const enCurso = new EnCurso<number>();
 
   async function buscarAdministrador(usuario_id: number, pin: string): Promise<Administrador | undefined> {
     const momento = app.ahora();
     const previos = intentos.leer(usuario_id);
     if (
       estaBloqueado(previos, momento) ||
-      vigentes(previos, momento) + (enCurso.get(usuario_id) ?? 0) >= MAX_FALLOS
+      vigentes(previos, momento) + enCurso.cuantos(usuario_id) >= MAX_FALLOS
     )
       throw new ErrorRespuesta(429, PIN_ADMIN_BLOQUEADO);
-    sumarEnCurso(usuario_id, 1);
+    enCurso.sumar(usuario_id, 1);
     try {
       for (const a of ingresos.administradores()) {
         if (await turnos.ejecutar(usuario_id, () => verificarSecreto(pin, a.pin_hash))) return a;
@@ -86,7 +64,7 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
       if (error instanceof SinTurno) throw new ErrorRespuesta(503, OCUPADO);
       throw error;
     } finally {
-      sumarEnCurso(usuario_id, -1);
+      enCurso.sumar(usuario_id, -1);
     }
   }
 
@@ -96,7 +74,9 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
     const admin = await buscarAdministrador(usuario.id, pin);
     const momento = app.ahora();
     if (!admin) {
-      const tras = intentos.registrarFallo(usuario.id, (previo) => trasFallo(previo, momento));
+      const tras = intentos.registrarFallo(usuario.id, (previo) =>
+        trasFallo(previo, momento, (fallos) => fallos >= MAX_FALLOS),
+      );
       if (estaBloqueado(tras, momento)) throw new ErrorRespuesta(429, PIN_ADMIN_BLOQUEADO);
       throw new ErrorRespuesta(403, PIN_ADMIN_INCORRECTO);
     }

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, ingresarConPin, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 import { COBRO_SIN_CONSUMO, MESA_A_CREDITO } from './cobro.js';
 import type { DetallePedido, Mesa } from './esquemas.js';
 import { CANCELAR_CON_CONSUMO, MESA_OCUPADA, YA_EN_COCINA } from './index.js';
@@ -17,22 +11,16 @@ const API = '/api/v1/app';
 const AHORA = Date.UTC(2026, 2, 2, 18, 0, 0);
 
 describe('mesas y pedidos de mesa', () => {
-  let s: ServidorPrueba;
-  let mesero: string;
-  let cajera: string;
-  let cocinera: string;
-  let bodega: string;
-
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: relojManual(AHORA).ahora });
-    [mesero, cajera, cocinera, bodega] = await Promise.all([
-      ingresarConPin(s.app, 4, '3333'),
-      ingresarConPin(s.app, 2, '1111'),
-      ingresarConPin(s.app, 5, '4444'),
-      ingresarConPin(s.app, 8, '7777'),
-    ]);
+  const s = servidorDeSuite({
+    ahora: relojManual(AHORA).ahora,
+    ingresos: {
+      mesero: { usuario_id: 4, pin: '3333' },
+      cajera: { usuario_id: 2, pin: '1111' },
+      cocinera: { usuario_id: 5, pin: '4444' },
+      bodega: { usuario_id: 8, pin: '7777' },
+    },
   });
-  after(() => s.cerrar());
+  const t = s.sesiones;
 
   const pedir = (method: 'GET' | 'POST' | 'DELETE', url: string, token: string, payload?: object) =>
     s.app.inject({ method, url: `${API}${url}`, headers: conToken(token), payload });
@@ -41,10 +29,10 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal(r.statusCode, 200, r.body);
     return r.json() as T;
   };
-  const mesas = async () => (await ok<{ mesas: Mesa[] }>('GET', '/mesas', mesero)).mesas;
+  const mesas = async () => (await ok<{ mesas: Mesa[] }>('GET', '/mesas', t.mesero)).mesas;
   const mesa = async (nombre: string) => (await mesas()).find((m) => m.nombre === nombre)!;
   const detalle = async (id: number) =>
-    (await ok<{ detalle: DetallePedido }>('GET', `/pedidos/${id}`, mesero)).detalle;
+    (await ok<{ detalle: DetallePedido }>('GET', `/pedidos/${id}`, t.mesero)).detalle;
   const producto = (nombre: string) =>
     s.app.db.prepare('SELECT id, stock_actual FROM productos WHERE nombre = ?').get(nombre) as {
       id: number;
@@ -55,7 +43,7 @@ describe('mesas y pedidos de mesa', () => {
   const abrir = async (nombre: string, comensales = 2, nombre_cliente: string | null = null) => {
     const { id } = await mesa(nombre);
     return (
-      await ok<{ pedido_id: number }>('POST', '/pedidos/abrir', mesero, {
+      await ok<{ pedido_id: number }>('POST', '/pedidos/abrir', t.mesero, {
         mesa_id: id,
         comensales,
         nombre_cliente,
@@ -63,7 +51,7 @@ describe('mesas y pedidos de mesa', () => {
     ).pedido_id;
   };
   const agregar = (pedido: number, nombreProducto: string, extra: object = {}) =>
-    pedir('POST', `/pedidos/${pedido}/items`, mesero, {
+    pedir('POST', `/pedidos/${pedido}/items`, t.mesero, {
       producto_id: producto(nombreProducto).id,
       cantidad: 1,
       ...extra,
@@ -104,9 +92,9 @@ describe('mesas y pedidos de mesa', () => {
   });
 
   test('the cook reads the floor for the home screen, but no order', async () => {
-    assert.equal((await pedir('GET', '/mesas', cocinera)).statusCode, 200);
-    assert.equal((await pedir('GET', '/pedidos/1', cocinera)).statusCode, 403);
-    assert.equal((await pedir('GET', '/mesas', bodega)).statusCode, 403);
+    assert.equal((await pedir('GET', '/mesas', t.cocinera)).statusCode, 200);
+    assert.equal((await pedir('GET', '/pedidos/1', t.cocinera)).statusCode, 403);
+    assert.equal((await pedir('GET', '/mesas', t.bodega)).statusCode, 403);
   });
 
   test('opening an order takes a free table once; a joined table sends to its main table', async () => {
@@ -115,10 +103,10 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal(t2.estado, 'OCUPADA');
     assert.equal(t2.pedido_id, id);
     assert.equal(t2.minutos_abierta, 0);
-    const otra = await pedir('POST', '/pedidos/abrir', mesero, { mesa_id: t2.id, comensales: 1 });
+    const otra = await pedir('POST', '/pedidos/abrir', t.mesero, { mesa_id: t2.id, comensales: 1 });
     assert.equal(otra.statusCode, 409);
     assert.equal(otra.json().error, MESA_OCUPADA);
-    const unida = await pedir('POST', '/pedidos/abrir', mesero, {
+    const unida = await pedir('POST', '/pedidos/abrir', t.mesero, {
       mesa_id: (await mesa('Mesa 5')).id,
       comensales: 1,
     });
@@ -137,7 +125,7 @@ describe('mesas y pedidos de mesa', () => {
       },
     );
     assert.equal(
-      (await pedir('POST', '/pedidos/abrir', cajera, { mesa_id: t2.id, comensales: 1 })).statusCode,
+      (await pedir('POST', '/pedidos/abrir', t.cajera, { mesa_id: t2.id, comensales: 1 })).statusCode,
       403,
     );
   });
@@ -168,7 +156,7 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal(d.iva, 2.61);
     assert.equal(d.total, 20);
     assert.equal(d.saldo, 20);
-    const otro = await pedir('POST', `/pedidos/${id}/items`, mesero, {
+    const otro = await pedir('POST', `/pedidos/${id}/items`, t.mesero, {
       producto_id: producto('Seco de pollo').id,
       cantidad: 1,
       unidad_id: unidad('Porción doble'),
@@ -189,10 +177,10 @@ describe('mesas y pedidos de mesa', () => {
   test('quick stock entry: a waiter needs an administrator PIN; a wrong one books nothing', async () => {
     const cerveza = producto('Cerveza Pilsener 600 ml');
     const cuerpo = { producto_id: cerveza.id, cantidad: 6, costo_unitario: null };
-    const sinPin = await pedir('POST', '/stock/ingreso-rapido', mesero, { ...cuerpo, pin_admin: null });
+    const sinPin = await pedir('POST', '/stock/ingreso-rapido', t.mesero, { ...cuerpo, pin_admin: null });
     assert.equal(sinPin.statusCode, 403);
     assert.equal(sinPin.json().error, FALTA_PIN_ADMIN);
-    const malo = await pedir('POST', '/stock/ingreso-rapido', mesero, { ...cuerpo, pin_admin: '9999' });
+    const malo = await pedir('POST', '/stock/ingreso-rapido', t.mesero, { ...cuerpo, pin_admin: '9999' });
     assert.equal(malo.statusCode, 403);
     assert.equal(malo.json().error, PIN_ADMIN_INCORRECTO);
     assert.equal(producto('Cerveza Pilsener 600 ml').stock_actual, 0);
@@ -200,7 +188,7 @@ describe('mesas y pedidos de mesa', () => {
     const bueno = await ok<{ costo_cero: boolean; stock_actual: number }>(
       'POST',
       '/stock/ingreso-rapido',
-      mesero,
+      t.mesero,
       {
         ...cuerpo,
         pin_admin: '1234',
@@ -217,7 +205,7 @@ describe('mesas y pedidos de mesa', () => {
 
   test('quick stock entry without PIN for who may add stock; a product without cost is flagged', async () => {
     const higos = producto('Higos con queso');
-    const r = await ok<{ costo_cero: boolean }>('POST', '/stock/ingreso-rapido', bodega, {
+    const r = await ok<{ costo_cero: boolean }>('POST', '/stock/ingreso-rapido', t.bodega, {
       producto_id: higos.id,
       cantidad: 0.5,
       costo_unitario: null,
@@ -232,7 +220,7 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal(autor, 'Gabriela Alexandra Pazmiño');
     assert.equal(
       (
-        await pedir('POST', '/stock/ingreso-rapido', cocinera, {
+        await pedir('POST', '/stock/ingreso-rapido', t.cocinera, {
           ...r,
           producto_id: higos.id,
           cantidad: 1,
@@ -266,9 +254,9 @@ describe('mesas y pedidos de mesa', () => {
     const id = await abrir('B2');
     await agregar(id, 'Locro de papa');
     await agregar(id, 'Cola 500 ml');
-    const enviado = await ok<{ total: number }>('POST', `/pedidos/${id}/enviar-cocina`, mesero);
+    const enviado = await ok<{ total: number }>('POST', `/pedidos/${id}/enviar-cocina`, t.mesero);
     assert.equal(enviado.total, 2);
-    assert.equal((await ok<{ total: number }>('POST', `/pedidos/${id}/enviar-cocina`, mesero)).total, 0);
+    assert.equal((await ok<{ total: number }>('POST', `/pedidos/${id}/enviar-cocina`, t.mesero)).total, 0);
     await agregar(id, 'Locro de papa');
     const [locro, cola, nuevo] = (await detalle(id)).items;
     assert.deepEqual(
@@ -276,15 +264,15 @@ describe('mesas y pedidos de mesa', () => {
       ['PENDIENTE', 'LISTO', 'DIRECTO', false],
     );
 
-    const fuera = await pedir('DELETE', `/pedidos/items/${locro!.id}`, mesero);
+    const fuera = await pedir('DELETE', `/pedidos/items/${locro!.id}`, t.mesero);
     assert.equal(fuera.statusCode, 409);
     assert.equal(fuera.json().error, YA_EN_COCINA);
     assert.equal(
-      (await pedir('POST', `/pedidos/items/${locro!.id}/cantidad`, mesero, { cantidad: 2 })).statusCode,
+      (await pedir('POST', `/pedidos/items/${locro!.id}/cantidad`, t.mesero, { cantidad: 2 })).statusCode,
       409,
     );
-    assert.equal((await pedir('DELETE', `/pedidos/items/${cola!.id}`, mesero)).statusCode, 200);
-    await ok('POST', `/pedidos/items/${nuevo!.id}/cantidad`, mesero, { cantidad: 3 });
+    assert.equal((await pedir('DELETE', `/pedidos/items/${cola!.id}`, t.mesero)).statusCode, 200);
+    await ok('POST', `/pedidos/items/${nuevo!.id}/cantidad`, t.mesero, { cantidad: 3 });
     assert.deepEqual(
       (await detalle(id)).items.map((i) => [i.producto_nombre, i.cantidad]),
       [
@@ -297,26 +285,27 @@ describe('mesas y pedidos de mesa', () => {
 
   test('diners, customer name and the bill request change the open order', async () => {
     const id = await abrir('Para llevar');
-    await ok('POST', `/pedidos/${id}/comensales`, mesero, { comensales: 4 });
-    await ok('POST', `/pedidos/${id}/nombre-cliente`, mesero, { nombre: '  Sra. Ana  ' });
+    await ok('POST', `/pedidos/${id}/comensales`, t.mesero, { comensales: 4 });
+    await ok('POST', `/pedidos/${id}/nombre-cliente`, t.mesero, { nombre: '  Sra. Ana  ' });
     assert.equal(
-      (await pedir('POST', `/pedidos/${id}/pedir-cuenta`, mesero)).statusCode,
+      (await pedir('POST', `/pedidos/${id}/pedir-cuenta`, t.mesero)).statusCode,
       409,
       'nothing to bill',
     );
     assert.equal(
-      (await pedir('POST', `/pedidos/${id}/items`, mesero, { producto_id: 999_999, cantidad: 1 })).statusCode,
+      (await pedir('POST', `/pedidos/${id}/items`, t.mesero, { producto_id: 999_999, cantidad: 1 }))
+        .statusCode,
       404,
     );
     await agregar(id, 'Empanadas de verde');
-    await ok('POST', `/pedidos/${id}/pedir-cuenta`, mesero);
+    await ok('POST', `/pedidos/${id}/pedir-cuenta`, t.mesero);
     const d = await detalle(id);
     assert.deepEqual(
       [d.pedido.comensales, d.pedido.nombre_cliente, d.pedido.estado],
       [4, 'Sra. Ana', 'CUENTA_PEDIDA'],
     );
     assert.equal((await mesa('Para llevar')).estado, 'CUENTA_PEDIDA');
-    await ok('POST', `/pedidos/${id}/nombre-cliente`, mesero, { nombre: '' });
+    await ok('POST', `/pedidos/${id}/nombre-cliente`, t.mesero, { nombre: '' });
     assert.equal((await detalle(id)).pedido.nombre_cliente, null);
   });
 
@@ -324,16 +313,17 @@ describe('mesas y pedidos de mesa', () => {
     const { pedido_id } = await mesa('Mesa 3');
     const id = pedido_id!;
     assert.equal(
-      (await pedir('POST', `/pedidos/${id}/abono`, mesero, { monto: 1, forma_pago: 'EFECTIVO' })).statusCode,
+      (await pedir('POST', `/pedidos/${id}/abono`, t.mesero, { monto: 1, forma_pago: 'EFECTIVO' }))
+        .statusCode,
       403,
     );
-    const demasiado = await pedir('POST', `/pedidos/${id}/abono`, cajera, {
+    const demasiado = await pedir('POST', `/pedidos/${id}/abono`, t.cajera, {
       monto: 14.01,
       forma_pago: 'EFECTIVO',
     });
     assert.equal(demasiado.statusCode, 409);
     assert.equal(demasiado.json().error, 'El abono no puede superar el saldo ($14.00).');
-    const r = await ok<{ detalle: DetallePedido }>('POST', `/pedidos/${id}/abono`, cajera, {
+    const r = await ok<{ detalle: DetallePedido }>('POST', `/pedidos/${id}/abono`, t.cajera, {
       monto: 4,
       forma_pago: 'TARJETA',
     });
@@ -349,11 +339,11 @@ describe('mesas y pedidos de mesa', () => {
     const hoyAntes = (await ok<Hoy>('GET', '/dashboard/hoy', admin)).ventas_hoy;
     const total = (await detalle(id)).total;
     assert.equal(
-      (await pedir('POST', `/pedidos/${id}/cobrar`, mesero, { forma_pago: 'EFECTIVO', propina: 0 }))
+      (await pedir('POST', `/pedidos/${id}/cobrar`, t.mesero, { forma_pago: 'EFECTIVO', propina: 0 }))
         .statusCode,
       403,
     );
-    const credito = await pedir('POST', `/pedidos/${id}/cobrar`, cajera, {
+    const credito = await pedir('POST', `/pedidos/${id}/cobrar`, t.cajera, {
       forma_pago: 'CREDITO',
       propina: 0,
     });
@@ -364,7 +354,7 @@ describe('mesas y pedidos de mesa', () => {
       venta_id: number;
       avisos: string[];
       propina: number;
-    }>('POST', `/pedidos/${id}/cobrar`, cajera, { forma_pago: 'TRANSFERENCIA', propina: 1.5 });
+    }>('POST', `/pedidos/${id}/cobrar`, t.cajera, { forma_pago: 'TRANSFERENCIA', propina: 1.5 });
     assert.match(r.venta.numero, /^001-001-\d{9}$/);
     assert.equal(r.venta.total, total);
     assert.equal(r.propina, 1.5);
@@ -378,7 +368,7 @@ describe('mesas y pedidos de mesa', () => {
 
     const { ventas } = await ok<{
       ventas: { id: number; total: number; forma_pago: string; items: unknown[] }[];
-    }>('GET', '/ventas', cajera);
+    }>('GET', '/ventas', t.cajera);
     const venta = ventas.find((v) => v.id === r.venta_id)!;
     assert.deepEqual([venta.total, venta.forma_pago, venta.items.length], [total, 'TRANSFERENCIA', 3]);
     const hoy = (await ok<Hoy>('GET', '/dashboard/hoy', admin)).ventas_hoy;
@@ -387,7 +377,10 @@ describe('mesas y pedidos de mesa', () => {
       count: hoyAntes.count + 1,
       total: Math.round((hoyAntes.total + total) * 100) / 100,
     });
-    const otra = await pedir('POST', `/pedidos/${id}/cobrar`, cajera, { forma_pago: 'EFECTIVO', propina: 0 });
+    const otra = await pedir('POST', `/pedidos/${id}/cobrar`, t.cajera, {
+      forma_pago: 'EFECTIVO',
+      propina: 0,
+    });
     assert.equal(otra.statusCode, 409);
   });
 
@@ -395,11 +388,11 @@ describe('mesas y pedidos de mesa', () => {
     const id = await abrir('Mesa 1');
     const cola = producto('Cola 500 ml');
     // no other open table holds any: leave exactly the minimum of 6 once this table is charged
-    await ok('POST', `/pedidos/${id}/items`, mesero, {
+    await ok('POST', `/pedidos/${id}/items`, t.mesero, {
       producto_id: cola.id,
       cantidad: cola.stock_actual - 6,
     });
-    const r = await ok<{ avisos: string[] }>('POST', `/pedidos/${id}/cobrar`, cajera, {
+    const r = await ok<{ avisos: string[] }>('POST', `/pedidos/${id}/cobrar`, t.cajera, {
       forma_pago: 'EFECTIVO',
       propina: 0,
     });
@@ -408,7 +401,7 @@ describe('mesas y pedidos de mesa', () => {
 
   test('cancelling frees the table without a sale; with consumption only for who may cancel', async () => {
     const conConsumo = (await mesa('T1')).pedido_id!;
-    const r = await pedir('POST', `/pedidos/${conConsumo}/cancelar`, mesero);
+    const r = await pedir('POST', `/pedidos/${conConsumo}/cancelar`, t.mesero);
     assert.equal(r.statusCode, 403);
     assert.equal(r.json().error, CANCELAR_CON_CONSUMO);
     const ventasAntes = s.app.db.prepare('SELECT COUNT(*) FROM ventas').pluck().get();
@@ -417,18 +410,19 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal((await mesa('T1')).estado, 'LIBRE');
     assert.equal(s.app.db.prepare('SELECT COUNT(*) FROM ventas').pluck().get(), ventasAntes);
     assert.equal(
-      (await pedir('POST', `/pedidos/${conConsumo}/items`, mesero, { producto_id: 1, cantidad: 1 }))
+      (await pedir('POST', `/pedidos/${conConsumo}/items`, t.mesero, { producto_id: 1, cantidad: 1 }))
         .statusCode,
       409,
     );
 
     const vacio = await abrir('T1');
     assert.equal(
-      (await pedir('POST', `/pedidos/${vacio}/cobrar`, cajera, { forma_pago: 'EFECTIVO', propina: 0 })).json()
-        .error,
+      (
+        await pedir('POST', `/pedidos/${vacio}/cobrar`, t.cajera, { forma_pago: 'EFECTIVO', propina: 0 })
+      ).json().error,
       COBRO_SIN_CONSUMO,
     );
-    await ok('POST', `/pedidos/${vacio}/cancelar`, mesero);
+    await ok('POST', `/pedidos/${vacio}/cancelar`, t.mesero);
     assert.equal((await mesa('T1')).estado, 'LIBRE');
   });
 });

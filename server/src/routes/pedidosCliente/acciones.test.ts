@@ -2,13 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 import { etapaYaPasada, masDeLoQueFalta } from './acciones.js';
 import type { PedidoCliente } from './esquemas.js';
 import {
@@ -29,26 +23,23 @@ const CUENTA_AHORROS = 1;
 const CUENTA_DEUNA = 3;
 
 describe('customer-order bookkeeping', () => {
-  let s: ServidorPrueba;
-  let vendedor: string;
-  let admin: string;
+  const s = servidorDeSuite({
+    ahora: relojManual().ahora,
+    ingresos: { vendedor: { usuario_id: 3, pin: '2222' }, admin: { usuario_id: 1, pin: '1234' } },
+  });
+  const t = s.sesiones;
   let cliente: number;
-
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: relojManual().ahora });
-    vendedor = await ingresarConPin(s.app, 3, '2222');
-    admin = await ingresarConPin(s.app, 1, '1234');
+  before(() => {
     cliente = s.app.db
       .prepare("SELECT id FROM clientes WHERE nombre = 'José Luis Pérez Andrade'")
       .pluck()
       .get() as number;
   });
-  after(() => s.cerrar());
 
-  const enviar = (url: string, payload: object, token = admin) =>
+  const enviar = (url: string, payload: object, token = t.admin) =>
     s.app.inject({ method: 'POST', url: `${API}/pedidos-cliente${url}`, headers: conToken(token), payload });
   async function leer(id: number): Promise<PedidoCliente> {
-    const r = await s.app.inject({ url: `${API}/pedidos-cliente/${id}`, headers: conToken(vendedor) });
+    const r = await s.app.inject({ url: `${API}/pedidos-cliente/${id}`, headers: conToken(t.vendedor) });
     assert.equal(r.statusCode, 200, r.body);
     return r.json().pedido;
   }
@@ -76,14 +67,14 @@ describe('customer-order bookkeeping', () => {
     return r.json().resultado.id;
   }
   const apartado = async (id: number) => (await leer(id)).lineas[0]!.apartado_total;
-  const etapa = (id: number, e: string, token = admin) => enviar(`/${id}/etapa`, { etapa: e }, token);
+  const etapa = (id: number, e: string, token = t.admin) => enviar(`/${id}/etapa`, { etapa: e }, token);
   const entregar = (id: number, lineas: { detalle_id: number; cantidad: number }[], marcar = true) =>
     enviar(`/${id}/entregar`, { lineas, marcar_entregada: marcar, direccion: null });
 
   test('confirming reserves the stock; stages only move forward and need the permission', async () => {
     const id = await pedido([item(MARTILLO, 3)], false);
     const antes = await apartado(id);
-    assert.equal((await etapa(id, 'CONFIRMADO', vendedor)).statusCode, 403);
+    assert.equal((await etapa(id, 'CONFIRMADO', t.vendedor)).statusCode, 403);
 
     const r = await etapa(id, 'CONFIRMADO');
     assert.equal(r.statusCode, 200, r.body);
@@ -172,7 +163,7 @@ describe('customer-order bookkeeping', () => {
     const r = await s.app.inject({
       method: 'PUT',
       url: `${API}/pedidos-cliente/${id}`,
-      headers: conToken(vendedor),
+      headers: conToken(t.vendedor),
       payload: {
         cliente_id: cliente,
         items: [item(MARTILLO, 5)],
@@ -187,10 +178,10 @@ describe('customer-order bookkeeping', () => {
 
   test('advances: DeUna transfers need the voucher number, transfers an account, cash goes to the register', async () => {
     const id = await pedido([item(MARTILLO, 2)], false);
-    const anticipo = (cuerpo: object, token = admin) =>
+    const anticipo = (cuerpo: object, token = t.admin) =>
       enviar(`/${id}/anticipo`, { banco_id: null, referencia: null, ...cuerpo }, token);
 
-    assert.equal((await anticipo({ monto: 5, forma_pago: 'EFECTIVO' }, vendedor)).statusCode, 403);
+    assert.equal((await anticipo({ monto: 5, forma_pago: 'EFECTIVO' }, t.vendedor)).statusCode, 403);
     const rechazos: [object, string][] = [
       [
         { monto: 5, forma_pago: 'TRANSFERENCIA', banco_id: CUENTA_DEUNA, referencia: '  ' },
@@ -233,7 +224,10 @@ describe('customer-order bookkeeping', () => {
 
     const corto = await enviar(`/${id}/cancelar`, { motivo: ' dupl ' });
     assert.deepEqual([corto.statusCode, corto.json().error], [400, FALTA_MOTIVO]);
-    assert.equal((await enviar(`/${id}/cancelar`, { motivo: 'Pedido duplicado' }, vendedor)).statusCode, 403);
+    assert.equal(
+      (await enviar(`/${id}/cancelar`, { motivo: 'Pedido duplicado' }, t.vendedor)).statusCode,
+      403,
+    );
 
     const r = await enviar(`/${id}/cancelar`, { motivo: 'Pedido duplicado' });
     assert.equal(r.statusCode, 200, r.body);
@@ -300,16 +294,10 @@ describe('customer-order bookkeeping', () => {
 });
 
 describe('the seeded orders', () => {
-  let s: ServidorPrueba;
-  let token: string;
-  before(async () => {
-    s = await crearServidorPrueba();
-    token = await ingresarConPin(s.app, 1, '1234');
-  });
-  after(() => s.cerrar());
+  const s = servidorDeSuite({ ingreso: { usuario_id: 1, pin: '1234' } });
 
   const get = async <T>(url: string): Promise<T> => {
-    const r = await s.app.inject({ url: `${API}${url}`, headers: conToken(token) });
+    const r = await s.app.inject({ url: `${API}${url}`, headers: conToken(s.token) });
     assert.equal(r.statusCode, 200, r.body);
     return r.json() as T;
   };
@@ -348,13 +336,7 @@ describe('the seeded orders', () => {
 });
 
 describe('a server without the customer-order module', () => {
-  let s: ServidorPrueba;
-  let token: string;
-  before(async () => {
-    s = await crearServidorPrueba({ sinModulos: ['pedidos-cliente'] });
-    token = await ingresarConPin(s.app, 1, '1234');
-  });
-  after(() => s.cerrar());
+  const s = servidorDeSuite({ sinModulos: ['pedidos-cliente'], ingreso: { usuario_id: 1, pin: '1234' } });
 
   test('answers 404 to its operations and serves the rest', async () => {
     for (const [method, url] of [
@@ -362,11 +344,14 @@ describe('a server without the customer-order module', () => {
       ['GET', '/pedidos-cliente/1'],
       ['POST', '/pedidos-cliente/1/etapa'],
     ] as const) {
-      const r = await s.app.inject({ method, url: `${API}${url}`, headers: conToken(token), payload: {} });
+      const r = await s.app.inject({ method, url: `${API}${url}`, headers: conToken(s.token), payload: {} });
       assert.equal(r.statusCode, 404, url);
     }
     const sinSesion = await s.app.inject({ url: `${API}/pedidos-cliente` });
     assert.equal(sinSesion.statusCode, 401);
-    assert.equal((await s.app.inject({ url: `${API}/productos`, headers: conToken(token) })).statusCode, 200);
+    assert.equal(
+      (await s.app.inject({ url: `${API}/productos`, headers: conToken(s.token) })).statusCode,
+      200,
+    );
   });
 });

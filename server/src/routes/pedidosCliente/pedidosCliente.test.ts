@@ -2,13 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, ingresarConPin, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 import type { ItemPedidoCliente, LineaPedidoCliente, PedidoCliente } from './esquemas.js';
 import {
   FALTA_CLIENTE,
@@ -58,16 +52,15 @@ function deLinea(l: LineaPedidoCliente, presentaciones?: number): ItemPedidoClie
 }
 
 describe('pedidos-cliente', () => {
-  let s: ServidorPrueba;
-  let vendedor: string;
-  let admin: string;
+  const s = servidorDeSuite({
+    ahora: relojManual(AHORA).ahora,
+    ingresos: { vendedor: { usuario_id: 3, pin: '2222' }, admin: { usuario_id: 1, pin: '1234' } },
+  });
+  const t = s.sesiones;
   let cliente: number;
   let cajaFoco: number;
 
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: relojManual(AHORA).ahora });
-    vendedor = await ingresarConPin(s.app, 3, '2222');
-    admin = await ingresarConPin(s.app, 1, '1234');
+  before(() => {
     cliente = s.app.db
       .prepare("SELECT id FROM clientes WHERE nombre = 'José Luis Pérez Andrade'")
       .pluck()
@@ -77,19 +70,18 @@ describe('pedidos-cliente', () => {
       .pluck()
       .get() as number;
   });
-  after(() => s.cerrar());
 
-  const crear = (payload: object, token = vendedor) =>
+  const crear = (payload: object, token = t.vendedor) =>
     s.app.inject({ method: 'POST', url: `${API}/pedidos-cliente`, headers: conToken(token), payload });
-  const actualizar = (id: number, payload: object, token = vendedor) =>
+  const actualizar = (id: number, payload: object, token = t.vendedor) =>
     s.app.inject({ method: 'PUT', url: `${API}/pedidos-cliente/${id}`, headers: conToken(token), payload });
   async function leer(id: number): Promise<PedidoCliente> {
-    const r = await s.app.inject({ url: `${API}/pedidos-cliente/${id}`, headers: conToken(vendedor) });
+    const r = await s.app.inject({ url: `${API}/pedidos-cliente/${id}`, headers: conToken(t.vendedor) });
     assert.equal(r.statusCode, 200, r.body);
     return r.json().pedido;
   }
   const listar = async (query: Record<string, string>) => {
-    const r = await s.app.inject({ url: `${API}/pedidos-cliente`, query, headers: conToken(vendedor) });
+    const r = await s.app.inject({ url: `${API}/pedidos-cliente`, query, headers: conToken(t.vendedor) });
     assert.equal(r.statusCode, 200, r.body);
     return r.json().pedidos as { id: number; numero: string; estado: string }[];
   };
@@ -209,7 +201,7 @@ describe('pedidos-cliente', () => {
       confirmar: true,
       items: [...carrito(), item({ producto_id: 12, cantidad: 3, precio_unitario: 2.4, iva_porcentaje: 0 })],
     });
-    const r = await crear(conArroz, admin);
+    const r = await crear(conArroz, t.admin);
     assert.equal(r.statusCode, 200, r.body);
     assert.equal(contar(), antes + 1);
     assert.deepEqual(r.json().resultado.avisos, [
@@ -315,7 +307,7 @@ describe('pedidos-cliente', () => {
 
   test('a confirmed order that grows past the stock warns when its lines are replaced', async () => {
     const { id } = (
-      await crear(nuevo({ confirmar: true, items: [item({ producto_id: 9, cantidad: 1 })] }), admin)
+      await crear(nuevo({ confirmar: true, items: [item({ producto_id: 9, cantidad: 1 })] }), t.admin)
     ).json().resultado;
     const [linea] = (await leer(id)).lineas;
     const r = await actualizar(id, {
@@ -366,7 +358,7 @@ describe('pedidos-cliente', () => {
 
   test('the list filters open orders, one state, and finds by number or customer name without accents', async () => {
     const abierto = (await crear(nuevo())).json().resultado;
-    const confirmado = (await crear(nuevo({ confirmar: true }), admin)).json().resultado;
+    const confirmado = (await crear(nuevo({ confirmar: true }), t.admin)).json().resultado;
     const cancelado = (await crear(nuevo())).json().resultado;
     s.app.db.prepare('UPDATE pedidos_cliente SET cancelado = 1 WHERE id = ?').run(cancelado.id);
 
@@ -418,7 +410,7 @@ describe('pedidos-cliente', () => {
     );
     const desconocido = await s.app.inject({
       url: `${API}/pedidos-cliente/999999`,
-      headers: conToken(vendedor),
+      headers: conToken(t.vendedor),
     });
     assert.equal(desconocido.statusCode, 404);
     assert.equal(desconocido.json().error, PEDIDO_NO_ENCONTRADO);
@@ -484,7 +476,7 @@ describe('pedidos-cliente', () => {
     assert.equal(conLista.json().resultado.total, 25.88);
     const aMano = await crear(
       nuevo({ items: [item({ ...carrito()[0]!, precio_unitario: 10, descuento: 1 })], descuento: 2 }),
-      admin,
+      t.admin,
     );
     assert.equal(aMano.statusCode, 200, aMano.body);
     assert.equal(aMano.json().resultado.total, 19.85);
@@ -496,7 +488,7 @@ describe('pedidos-cliente', () => {
         items: [item({ ...carrito()[0]!, precio_unitario: 10, descuento: 1 }), carrito()[1]!],
         descuento: 2,
       }),
-      admin,
+      t.admin,
     );
     const { id } = creado.json().resultado;
     const lineas = (await leer(id)).lineas;

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, ingresarConPin, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 
 const DIA = 24 * 60 * 60_000;
 const VENCIDA = { error: 'Sesión no válida o vencida. Inicia sesión de nuevo.' };
 
 describe('how long sessions last', () => {
   const reloj = relojManual();
-  let s: ServidorPrueba;
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: reloj.ahora });
-  });
-  after(() => s.cerrar());
+  const s = servidorDeSuite({ ahora: reloj.ahora });
 
   const me = (token: string) => s.app.inject({ url: '/api/v1/app/me', headers: conToken(token) });
 

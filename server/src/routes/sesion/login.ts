@@ -13,16 +13,15 @@
 import type { BaseDatos } from '../../db/conexion.js';
 import { ErrorRespuesta } from '../../errores.js';
 import { tieneAccesoApp } from '../../permisos.js';
-import { repositorioIntentosLogin, type IntentosLogin } from '../../repositories/intentosLogin.js';
+import { repositorioIntentosLogin } from '../../repositories/intentosLogin.js';
 import { repositorioNegocio } from '../../repositories/negocio.js';
 import { repositorioSesiones } from '../../repositories/sesiones.js';
 import { repositorioUsuarios } from '../../repositories/usuarios.js';
+import { EnCurso, estaBloqueado, trasFallo, VENTANA_FALLOS_MS, vigentes } from '../../seguridad/fallos.js';
 import { hashToken, nuevoToken, verificarSecreto } from '../../seguridad/secretos.js';
 import { SinTurno, Turnos } from '../../seguridad/turnos.js';
 import type { RespuestaLogin } from './esquemas.js';
 
-const VENTANA_FALLOS_MS = 15 * 60_000;
-const BLOQUEO_MS = 15 * 60_000;
 const MAX_FALLOS_ORIGEN = 10;
 const MAX_FALLOS_USUARIO = 50;
 const MIN_ORIGENES_USUARIO = 3;
@@ -64,43 +63,13 @@ export type Ingreso = {
   dispositivo_so?: string;
 };
 
-function estaBloqueado(intentos: IntentosLogin | undefined, ahora: number): boolean {
-  return intentos?.bloqueado_hasta != null && ahora < intentos.bloqueado_hasta;
-}
-
-/** Failures that still count: none once the window or an earlier block is over. */
-function vigentes(intentos: IntentosLogin | undefined, ahora: number): number {
-  if (!intentos || intentos.bloqueado_hasta != null || ahora - intentos.desde >= VENTANA_FALLOS_MS) return 0;
-  return intentos.fallos;
-}
-
-function trasFallo(previo: IntentosLogin | undefined, ahora: number, bloquea: (fallos: number) => boolean) {
-  if (previo && estaBloqueado(previo, ahora)) return previo;
-  const fallos = vigentes(previo, ahora) + 1;
-  const desde = fallos === 1 ? ahora : previo!.desde;
-  return { fallos, desde, bloqueado_hasta: bloquea(fallos) ? ahora + BLOQUEO_MS : null };
-}
-
-/** Attempts whose hash is running or waiting, by user and by user and address. */
-class EnCurso {
-  private readonly cuentas = new Map<string, number>();
-  cuantos(clave: string): number {
-    return this.cuentas.get(clave) ?? 0;
-  }
-  sumar(clave: string, delta: number): void {
-    const n = this.cuantos(clave) + delta;
-    if (n === 0) this.cuentas.delete(clave);
-    else this.cuentas.set(clave, n);
-  }
-}
-
 export function crearLogin(db: BaseDatos, ahora: () => number) {
   const negocio = repositorioNegocio(db);
   const usuarios = repositorioUsuarios(db);
   const intentos = repositorioIntentosLogin(db);
   const sesiones = repositorioSesiones(db);
   const turnos = new Turnos<number>(LIMITES_HASHES);
-  const enCurso = new EnCurso();
+  const enCurso = new EnCurso<string>();
 
   const origenesRecientes = (usuario_id: number, momento: number) =>
     intentos.origenesDesde(usuario_id, momento - VENTANA_FALLOS_MS);

@@ -28,11 +28,6 @@ const RESUMEN = {
   top_productos: [{ nombre: 'Arroz Flor 1kg', unidades: 12.5 }],
 };
 
-// The test's file system has every tab screen the shortcuts open.
-jest.mock('@/lib/pestanasConstruidas', () => ({
-  PESTANAS_CONSTRUIDAS: ['index', 'mesas', 'cocina', 'vender', 'ventas', 'servicio', 'pedidos', 'mas'],
-}));
-
 const MESAS = {
   mesas: [
     { id: 1, estado: 'LIBRE' },

@@ -255,8 +255,8 @@ describe('the chosen customer', () => {
     await abrirConResultados();
     fireEvent.press(screen.getByRole('radio', { name: 'Cerrado' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Otro' }));
-    expect(screen.getByRole('radio', { name: 'Otro' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Cerrado' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Otro' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Cerrado' })).not.toBeChecked();
   });
 
   test('the note keeps at most 300 characters', async () => {
