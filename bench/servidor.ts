@@ -97,43 +97,6 @@ async function loginDuranteRafaga(base: string, origenes: (i: number) => string)
   return `${ms.toFixed(0)} ms (ráfaga: ${resumen})`;
 }
 
-const RAFAGA = 150;
-
-/** POSTs a PIN login from the given source address; resolves with the status code. */
-function loginDesde(base: string, origen: string, usuario_id: number, pin: string): Promise<number> {
-  const cuerpo = JSON.stringify({ usuario_id, pin, dispositivo_so: 'bench' });
-  return new Promise((resolve, reject) => {
-    const peticion = request(
-      `${base}/auth/pin`,
-      {
-        method: 'POST',
-        localAddress: origen,
-        agent: false,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(cuerpo) },
-      },
-      (r) => {
-        r.resume();
-        r.on('end', () => resolve(r.statusCode ?? 0));
-      },
-    );
-    peticion.on('error', reject);
-    peticion.end(cuerpo);
-  });
-}
-
-/** Another user's login latency while RAFAGA wrong PINs for the cashier arrive at once. */
-async function loginDuranteRafaga(base: string, origenes: (i: number) => string): Promise<string> {
-  const rafaga = Array.from({ length: RAFAGA }, (_, i) => loginDesde(base, origenes(i), 2, '0000'));
-  const t = performance.now();
-  const status = await loginDesde(base, '127.0.9.1', 3, '2222');
-  const ms = performance.now() - t;
-  if (status !== 200) throw new Error(`el login del vendedor respondió ${status}`);
-  const cuentas = new Map<number, number>();
-  for (const s of await Promise.all(rafaga)) cuentas.set(s, (cuentas.get(s) ?? 0) + 1);
-  const resumen = [...cuentas].map(([s, n]) => `${n}×${s}`).join(' ');
-  return `${ms.toFixed(0)} ms (ráfaga: ${resumen})`;
-}
-
 const fila = (nombre: string, c: Cifras) =>
   `${nombre.padEnd(8)} ${c.rps.toFixed(0).padStart(7)} pet/s   mediana ${c.mediana.toFixed(2)} ms   p95 ${c.p95.toFixed(2)} ms`;
 

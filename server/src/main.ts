@@ -4,6 +4,7 @@
  *   --web <dir> (../dist when it exists)  --origen <url> (repeatable; else QUELMOR_ORIGENES, else the Expo dev server)
  *   --modo-login pin|password|ambos (the store's login mode; kept in the database)
  *   --caja-cerrada (closes the open register, so that sales are refused; kept in the database until --reset)
+ *   --productos <n> (grows the catalogue to n active products, to try the app at scale; kept likewise)
  * Prints "[servidor] Escuchando en http://<host>:<port>" once listening; SIGINT/SIGTERM close it.
  */
 import { existsSync } from 'node:fs';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
       origen: { type: 'string', multiple: true, default: [] },
       'modo-login': { type: 'string' },
       'caja-cerrada': { type: 'boolean', default: false },
+      productos: { type: 'string' },
     },
   });
   const puerto = Number(values.port);
@@ -59,6 +61,10 @@ async function main(): Promise<void> {
   if (modoLogin !== undefined && !esModoLogin(modoLogin))
     throw new Error(`Modo de ingreso no válido: ${modoLogin} (pin, password o ambos)`);
 
+  const productos = values.productos === undefined ? undefined : Number(values.productos);
+  if (productos !== undefined && !(Number.isInteger(productos) && productos >= 0 && productos <= 1_000_000))
+    throw new Error(`Número de productos no válido: ${values.productos} (0 a 1000000)`);
+
   const app = await build({
     db: resolve(values.db),
     reset: values.reset,
@@ -66,6 +72,7 @@ async function main(): Promise<void> {
     origenes: origenes(values.origen),
     modoLogin,
     cajaCerrada: values['caja-cerrada'],
+    productos,
   });
   await app.listen({ port: puerto, host: values.host });
   const direccion = app.server.address();

@@ -17,6 +17,7 @@ import {
 } from '@/lib/api';
 import type { AccionCarrito } from '@/lib/carrito/carrito';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
+import { conRespaldo } from '@/lib/catalogoLocal';
 import {
   comprobanteDeVenta,
   cuentasDeRespuesta,
@@ -85,7 +86,7 @@ export function useCobro(p: UsarCobro) {
 
   useEffect(() => {
     let vigente = true;
-    listarCuentasBanco()
+    conRespaldo('cuentas', listarCuentasBanco)
       .then((r) => {
         if (vigente) setCuentas(cuentasDeRespuesta(r));
       })

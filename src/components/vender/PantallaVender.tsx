@@ -9,6 +9,7 @@ import { ItemMedidaModal } from '@/components/selector/ItemMedidaModal';
 import { SelectorVentaModal } from '@/components/selector/SelectorVentaModal';
 import { spacing, useColors } from '@/theme';
 
+import { AvisoCatalogo } from './AvisoCatalogo';
 import { BannerAgregarPedido } from './BannerAgregarPedido';
 import { BarraBusqueda } from './BarraBusqueda';
 import { BotonCarrito } from './BotonCarrito';
@@ -58,6 +59,7 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
           onAMedida={() => v.setDialogo({ tipo: 'aMedida' })}
         />
         <BannerColaVentas usuarioId={v.usuarioId} />
+        <AvisoCatalogo texto={v.avisoCatalogo} />
         {pedido ? <BannerAgregarPedido numero={pedido.numero} onSalir={onSalirDelPedido} /> : null}
         <ChipsCategorias categorias={v.categorias} elegida={v.categoria} onElegir={v.setCategoria} />
       </View>

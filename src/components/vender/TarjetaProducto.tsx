@@ -13,19 +13,20 @@ export type TarjetaProductoProps = {
   producto: Producto;
   /** The sum of this product's quantities in the cart. */
   enCarrito: number;
-  busqueda: string;
+  /** The search reads suppliers, so the card shows them. */
+  conProveedores: boolean;
   onPress: (producto: Producto) => void;
 };
 
 export const TarjetaProducto = memo(function TarjetaProducto({
   producto,
   enCarrito,
-  busqueda,
+  conProveedores,
   onPress,
 }: TarjetaProductoProps) {
   const c = useColors();
   const imagen = useImagenProducto(producto.id, producto.tiene_imagen);
-  const proveedor = lineaProveedor(producto, busqueda);
+  const proveedor = lineaProveedor(producto, conProveedores);
 
   return (
     <Pressable

@@ -30,7 +30,8 @@ export type DialogoVender =
 /** The sell screen's state: catalogue and search, the cart with its summary, the open dialogs, scans. */
 export function useVender() {
   const { tienePermiso, usuario } = useAuth();
-  const { catalogo, cargando } = useCatalogo();
+  const { catalogo: indice, cargando, aviso } = useCatalogo();
+  const catalogo = indice.productos;
   const [busqueda, setBusqueda] = useState('');
   const [categoria, setCategoria] = useState(CATEGORIA_TODAS);
   const delServidor = useBusquedaProductos(busqueda);
@@ -48,8 +49,8 @@ export function useVender() {
 
   const categorias = useMemo(() => categoriasDe(catalogo), [catalogo]);
   const productos = useMemo(
-    () => productosMostrados({ catalogo, delServidor, categoria, busqueda }),
-    [catalogo, delServidor, categoria, busqueda],
+    () => productosMostrados({ catalogo: indice, delServidor, categoria, busqueda }),
+    [indice, delServidor, categoria, busqueda],
   );
   const resumen = useMemo(
     () => resumenDelCarrito(carrito.lineas, carrito.descuentoGlobal),
@@ -111,6 +112,7 @@ export function useVender() {
   return {
     catalogo,
     cargando,
+    avisoCatalogo: aviso,
     busqueda,
     setBusqueda,
     categorias,
