@@ -56,6 +56,7 @@ export function GrillaProductos({
 
   return (
     <FlatList
+      testID="grilla-productos"
       data={productos}
       keyExtractor={(p) => String(p.id)}
       renderItem={dibujar}
