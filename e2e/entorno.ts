@@ -49,7 +49,7 @@ export type OpcionesTelefono = {
 };
 
 /** A phone-sized page in a fresh context of its own (empty storage). */
-async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono): Promise<Page> {
+export async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono): Promise<Page> {
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,

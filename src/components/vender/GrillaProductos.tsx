@@ -58,14 +58,16 @@ export function GrillaProductos({
     <FlatList
       testID="grilla-productos"
       data={productos}
-      keyExtractor={(p) => String(p.id)}
+      // Cells keyed by position: a new search result patches the cards in place instead of remounting them.
+      keyExtractor={(_, i) => String(i)}
       renderItem={dibujar}
       numColumns={COLUMNAS}
       contentContainerStyle={estilos.contenido}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      // A keystroke redraws every mounted card whose product changed: keep about three screens mounted.
+      initialNumToRender={9}
+      maxToRenderPerBatch={9}
+      windowSize={3}
       removeClippedSubviews
       ListEmptyComponent={
         <View style={estilos.centro}>

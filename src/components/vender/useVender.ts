@@ -9,7 +9,6 @@ import {
   seleccionBase,
   type SeleccionVenta,
 } from '@/lib/carrito/carrito';
-import { CATEGORIA_TODAS, categoriasDe, productosMostrados } from '@/lib/carrito/catalogo';
 import { resolverEscaneo } from '@/lib/carrito/escaneo';
 import type { Producto } from '@/lib/carrito/producto';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
@@ -18,7 +17,6 @@ import { alerta } from '@/platform/alertas';
 import { hapticos } from '@/platform/hapticos';
 import { useAuth } from '@/session';
 
-import { useBusquedaProductos } from './useBusquedaProductos';
 import { useCatalogo } from './useCatalogo';
 import { useClienteVenta } from './useClienteVenta';
 import { useListaPrecios } from './useListaPrecios';
@@ -32,9 +30,6 @@ export function useVender() {
   const { tienePermiso, usuario } = useAuth();
   const { catalogo: indice, cargando, aviso } = useCatalogo();
   const catalogo = indice.productos;
-  const [busqueda, setBusqueda] = useState('');
-  const [categoria, setCategoria] = useState(CATEGORIA_TODAS);
-  const delServidor = useBusquedaProductos(busqueda);
   const [carrito, despachar] = useReducer(carritoReducer, CARRITO_VACIO);
   const [hojaAbierta, setHojaAbierta] = useState(false);
   const [escaneando, setEscaneando] = useState(false);
@@ -47,11 +42,6 @@ export function useVender() {
     tienePermiso('cambiar_lista_precio'),
   );
 
-  const categorias = useMemo(() => categoriasDe(catalogo), [catalogo]);
-  const productos = useMemo(
-    () => productosMostrados({ catalogo: indice, delServidor, categoria, busqueda }),
-    [indice, delServidor, categoria, busqueda],
-  );
   const resumen = useMemo(
     () => resumenDelCarrito(carrito.lineas, carrito.descuentoGlobal),
     [carrito.lineas, carrito.descuentoGlobal],
@@ -102,6 +92,9 @@ export function useVender() {
     setDialogo((d) => (d?.tipo === tipo ? null : d));
   }, []);
 
+  const escanearConCamara = useCallback(() => setEscaneando(true), []);
+  const abrirAMedida = useCallback(() => setDialogo({ tipo: 'aMedida' }), []);
+
   const agregarAMedida = useCallback((linea: LineaCarrito) => {
     hapticos.impacto('medio');
     despachar({ tipo: 'agregarLinea', linea });
@@ -113,12 +106,7 @@ export function useVender() {
     catalogo,
     cargando,
     avisoCatalogo: aviso,
-    busqueda,
-    setBusqueda,
-    categorias,
-    categoria,
-    setCategoria,
-    productos,
+    indice,
     cantidades,
     carrito,
     despachar,
@@ -135,6 +123,8 @@ export function useVender() {
     agregar,
     agregarAMedida,
     escanear,
+    escanearConCamara,
+    abrirAMedida,
     cliente,
     lista,
     tienePermiso,
