@@ -64,10 +64,9 @@ export function GrillaProductos({
       numColumns={COLUMNAS}
       contentContainerStyle={estilos.contenido}
       keyboardShouldPersistTaps="handled"
-      // A keystroke redraws every mounted card whose product changed: keep about three screens mounted.
-      initialNumToRender={9}
-      maxToRenderPerBatch={9}
-      windowSize={3}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
       removeClippedSubviews
       ListEmptyComponent={
         <View style={estilos.centro}>
