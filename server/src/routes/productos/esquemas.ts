@@ -40,6 +40,9 @@ export const RespuestaProductos = Type.Object({
   version: Type.Optional(Type.Integer()),
 });
 
+/** "Not modified": the phone's catalogue stands; sent without a body. */
+export const SinCambios = Type.Unknown();
+
 export const ParamsProducto = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 export const RespuestaUnidades = Type.Object({

@@ -17,6 +17,7 @@ import {
   RespuestaLotes,
   RespuestaProductos,
   RespuestaUnidades,
+  SinCambios,
 } from './esquemas.js';
 import { loteVendible } from './vendible.js';
 
@@ -53,7 +54,7 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
     '/productos',
     {
       onRequest: veCatalogo,
-      schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos } },
+      schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos, 304: SinCambios } },
     },
     async (request, reply) => {
       const texto = request.query.q ?? '';
