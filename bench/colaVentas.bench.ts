@@ -7,6 +7,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import type { Motor } from './baseLocalIntercambiable';
+
 import { cerrarServidores } from '@/lib/api/pruebas/servidores';
 import { loginPin } from '@/lib/api/sesion';
 import { setServidorBase, setToken } from '@/lib/storage';
@@ -17,24 +19,11 @@ import type { CuerpoVenta } from '@/lib/api';
 import { iniciarServidor } from '../e2e/servidorDemo';
 
 // The record store is the in-memory fake or SQLite, as each row asks.
-jest.mock('@/platform/baseLocal', () => {
-  const fake = jest.requireActual('@/platform/baseLocal/fake');
-  const { registrosSqlite } = jest.requireActual('@/platform/baseLocal/sqlite');
-  const { abrirSqlJs } = jest.requireActual('@/platform/baseLocal/pruebas/sqlJs');
-  const estado = { actual: fake.baseLocal };
-  return {
-    usar(motor: 'memoria' | 'sqlite') {
-      estado.actual = motor === 'sqlite' ? registrosSqlite(abrirSqlJs) : fake.baseLocal;
-    },
-    baseLocal: {
-      ...fake.baseLocal,
-      leer: (coleccion: string, clave: string) => estado.actual.leer(coleccion, clave),
-      escribir: (cambios: unknown) => estado.actual.escribir(cambios),
-    },
-  };
-});
+jest.mock('@/platform/baseLocal', () =>
+  jest.requireActual('./baseLocalIntercambiable').baseLocalIntercambiable(),
+);
 
-const { usar } = jest.requireMock('@/platform/baseLocal') as { usar: (motor: 'memoria' | 'sqlite') => void };
+const { usar } = jest.requireMock('@/platform/baseLocal') as { usar: (motor: Motor) => void };
 
 const VENTAS = 100;
 const RONDAS = 5;

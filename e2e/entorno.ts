@@ -51,7 +51,7 @@ export type OpcionesTelefono = {
 };
 
 /** A page in a fresh context of its own (empty storage): a phone, unless a window size is given. */
-async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono): Promise<Page> {
+export async function paginaTelefono(navegador: Browser, opciones: OpcionesTelefono): Promise<Page> {
   const contexto = await navegador.newContext({
     ...(opciones.ventana
       ? { viewport: opciones.ventana, deviceScaleFactor: 1 }

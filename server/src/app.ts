@@ -11,6 +11,7 @@ import Fastify from 'fastify';
 
 import type { BaseDatos } from './db/conexion.js';
 import { iniciarBase } from './db/iniciar.js';
+import { ampliarCatalogo } from './db/semillas/ampliarCatalogo.js';
 import { NO_DISPONIBLE } from './errores.js';
 import { registrarAutenticacion } from './plugins/autenticacion.js';
 import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
@@ -50,6 +51,8 @@ export type OpcionesApp = {
   cajaCerrada?: boolean;
   /** Modules left out, so that the app's messages for an older desktop program can be tried. */
   sinModulos?: readonly Modulo[];
+  /** Grow the catalogue to this many active products, to try the app at scale; kept in the database. */
+  productos?: number;
 };
 
 export async function build(opciones: OpcionesApp) {
@@ -57,6 +60,7 @@ export async function build(opciones: OpcionesApp) {
   const db = await iniciarBase({ archivo: opciones.db, reset: opciones.reset ?? false, ahora: ahora() });
   if (opciones.modoLogin !== undefined) repositorioNegocio(db).cambiarModoLogin(opciones.modoLogin);
   if (opciones.cajaCerrada) repositorioCajas(db).cerrarAbierta(ahora());
+  if (opciones.productos !== undefined) ampliarCatalogo(db, opciones.productos);
   const app = Fastify({
     logger: opciones.logger ?? false,
     frameworkErrors: errorDeEnrutado,

@@ -5,6 +5,7 @@
  *   --modo-login pin|password|ambos (the store's login mode; kept in the database)
  *   --caja-cerrada (closes the open register, so that sales are refused; kept in the database until --reset)
  *   --sin-modulo <module> (repeatable; pedidos-cliente or restaurante: its operations answer 404, as an older desktop's)
+ *   --productos <n> (grows the catalogue to n active products, to try the app at scale; kept likewise)
  * Prints "[servidor] Escuchando en http://<host>:<port>" once listening; SIGINT/SIGTERM close it.
  */
 import { existsSync } from 'node:fs';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
       'modo-login': { type: 'string' },
       'caja-cerrada': { type: 'boolean', default: false },
       'sin-modulo': { type: 'string', multiple: true, default: [] },
+      productos: { type: 'string' },
     },
   });
   const puerto = Number(values.port);
@@ -66,6 +68,9 @@ async function main(): Promise<void> {
     if (!esModulo(m)) throw new Error(`Módulo desconocido: ${m} (${Object.keys(MODULOS).join(', ')})`);
     return m;
   });
+  const productos = values.productos === undefined ? undefined : Number(values.productos);
+  if (productos !== undefined && !(Number.isInteger(productos) && productos >= 0 && productos <= 1_000_000))
+    throw new Error(`Número de productos no válido: ${values.productos} (0 a 1000000)`);
 
   const app = await build({
     db: resolve(values.db),
@@ -75,6 +80,7 @@ async function main(): Promise<void> {
     modoLogin,
     cajaCerrada: values['caja-cerrada'],
     sinModulos,
+    productos,
   });
   await app.listen({ port: puerto, host: values.host });
   const direccion = app.server.address();

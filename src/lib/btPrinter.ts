@@ -1,7 +1,8 @@
 /*
  * The app's only way to a thermal printer. The Bluetooth module may be missing from a build: every
- * operation copes with that. A connection is opened when needed and left open for the next print;
- * nothing is retried or locked, so two prints started together may both connect.
+ * operation copes with that. A connection is opened when needed and left open for the next print; a
+ * write over a link that dropped reconnects and writes once more. Nothing is locked, so two prints
+ * started together may both connect.
  */
 import { bluetooth } from '@/platform/bluetooth';
 import { SIN_BLUETOOTH, type PermisoBt } from '@/platform/bluetooth/types';
@@ -74,7 +75,15 @@ async function escribirBase64(address: string, base64: string): Promise<void> {
   // A question that fails is answered by trying to connect.
   const conectado = await bluetooth.estaConectado(address).catch(() => false);
   if (!conectado) await bluetooth.conectar(address);
-  await bluetooth.escribirBase64(address, base64);
+  try {
+    await bluetooth.escribirBase64(address, base64);
+  } catch {
+    // A link left open since the last print may have dropped (printer switched off and on, out of
+    // range): connect afresh once and write again; a second failure is the caller's to report.
+    await bluetooth.desconectar(address).catch(() => undefined);
+    await bluetooth.conectar(address);
+    await bluetooth.escribirBase64(address, base64);
+  }
 }
 
 export async function listarEmparejadas(): Promise<ImpresoraEmparejada[]> {

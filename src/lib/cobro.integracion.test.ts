@@ -26,6 +26,7 @@ import {
   cuerpoPedidoNuevo,
   cuerpoVenta,
   idDeVenta,
+  revisarEfectivo,
   desenlaceIncierto,
   type EleccionCobro,
 } from '@/lib/cobro';
@@ -98,6 +99,26 @@ const eleccion = (cambio: Partial<EleccionCobro>): EleccionCobro => ({
 
 const ventaDeHoy = async (id: number) =>
   ((await listarVentasDia())?.ventas ?? []).find((v: Registro) => v.id === id);
+
+test(
+  'cash with an amount received is booked with it and its change; short cash never reaches the server',
+  async () => {
+    const carrito = lineas(0);
+    const resumen = resumenDelCarrito(carrito, 0);
+    const recibido = Math.ceil(resumen.total) + 10;
+    const e = eleccion({ forma: 'EFECTIVO', recibido: String(recibido) });
+
+    const id = idDeVenta(await enviarVenta(cuerpoVenta(carrito, resumen, e, nuevaLlave())));
+
+    expect(await ventaDeHoy(Number(id))).toMatchObject({
+      forma_pago: 'EFECTIVO',
+      monto_recibido: recibido,
+      cambio: Math.round((recibido - resumen.total) * 100) / 100,
+    });
+    expect(revisarEfectivo(eleccion({ forma: 'EFECTIVO', recibido: '0.01' }), resumen.total)).not.toBeNull();
+  },
+  PRUEBA_MS,
+);
 
 test(
   'a transfer with a global discount, a made-to-measure item and a photo is booked as sent',

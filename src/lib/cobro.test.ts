@@ -17,6 +17,7 @@ import {
   placeholderReferencia,
   revisarAgregar,
   revisarCobro,
+  revisarEfectivo,
   revisarPedido,
   desenlaceIncierto,
   textoCuenta,
@@ -149,6 +150,21 @@ describe('sale body', () => {
       { banco_id: 7, es_fiado: false, monto_recibido: resumen.total },
     ],
     [
+      'cash with an amount received sends it and its change',
+      { forma: 'EFECTIVO', recibido: '50' },
+      { es_fiado: false, monto_recibido: 50, cambio: 50 - resumen.total },
+    ],
+    [
+      'cash with the field left blank is exact',
+      { forma: 'EFECTIVO', recibido: '  ' },
+      { es_fiado: false, monto_recibido: resumen.total },
+    ],
+    [
+      'an amount typed before switching to a transfer does not travel',
+      { forma: 'TRANSFERENCIA', recibido: '50' },
+      { es_fiado: false, monto_recibido: resumen.total },
+    ],
+    [
       'credit is on trust, receives nothing and sends no bank fields',
       { forma: 'CREDITO', ...TODO_ELEGIDO },
       { cliente_id: 41, es_fiado: true, monto_recibido: 0 },
@@ -171,6 +187,15 @@ describe('sale body', () => {
       ...propios,
     });
     expect(items).toHaveLength(4);
+  });
+
+  test.each<[string, Partial<EleccionCobro>, string | null]>([
+    ['cash short of the total', { forma: 'EFECTIVO', recibido: '1' }, 'Monto insuficiente'],
+    ['cash of the exact total', { forma: 'EFECTIVO', recibido: String(resumen.total) }, null],
+    ['cash left blank', { forma: 'EFECTIVO', recibido: '' }, null],
+    ['a transfer with a short amount typed', { forma: 'TRANSFERENCIA', recibido: '1' }, null],
+  ])('%s: %p', (_, cambio, titulo) => {
+    expect(revisarEfectivo(eleccion(cambio), resumen.total)?.titulo ?? null).toBe(titulo);
   });
 
   test('a sale without a customer has no cliente_id at all, not a null', () => {
@@ -245,6 +270,20 @@ describe('receipt data', () => {
       referencia: 'TRX-88',
     });
     expect(resumen.descuento_global).toBeGreaterThan(0);
+  });
+
+  test('cash with an amount received shows it and the change; blank or other forms show neither', () => {
+    expect(
+      comprobanteDeVenta(CARRITO, resumen, eleccion({ forma: 'EFECTIVO', recibido: '50' })),
+    ).toMatchObject({ recibido: 50, cambio: 50 - resumen.total });
+    for (const cambio of [
+      { forma: 'EFECTIVO' as const, recibido: '' },
+      { forma: 'TRANSFERENCIA' as const, recibido: '50' },
+    ]) {
+      const c = comprobanteDeVenta(CARRITO, resumen, eleccion(cambio));
+      expect(c).not.toHaveProperty('recibido');
+      expect(c).not.toHaveProperty('cambio');
+    }
   });
 
   test.each<[string, Partial<EleccionCobro>]>([

@@ -22,6 +22,7 @@ import type { LineaCarrito } from '@/lib/carrito/tipos';
 import type { CuentaBanco } from '@/lib/deunaQr';
 import { dinero } from '@/lib/dinero';
 import type { ComprobanteVenta } from '@/lib/escpos';
+import { avisoEfectivoCorto, leerEfectivo } from '@/lib/efectivo';
 import { desglosarLinea, type ResumenCarrito } from '@/lib/totales';
 
 /** An alert that stops an action before anything is sent. */
@@ -36,6 +37,8 @@ export type EleccionCobro = {
   referencia: string;
   /** Base64 JPEG of the voucher. */
   foto: string | null;
+  /** The cash field's text; empty (or absent) for exact cash. */
+  recibido?: string;
 };
 
 export const tituloCobro = (tomaPedidos: boolean) =>
@@ -93,6 +96,21 @@ export function revisarCobro(e: EleccionCobro): Aviso | null {
   return null;
 }
 
+/** Cash below the total cannot be charged. */
+export function revisarEfectivo(e: EleccionCobro, total: number): Aviso | null {
+  if (e.forma !== 'EFECTIVO') return null;
+  const efectivo = leerEfectivo(e.recibido ?? '', total);
+  return efectivo.alcanza ? null : avisoEfectivoCorto(efectivo, total);
+}
+
+/** What a cash payment received and gives back; a transfer takes the total, credit nothing. */
+function pagoRecibido(e: EleccionCobro, total: number): { monto_recibido: number; cambio: number } {
+  if (e.forma === 'CREDITO') return { monto_recibido: 0, cambio: 0 };
+  if (e.forma !== 'EFECTIVO') return { monto_recibido: total, cambio: 0 };
+  const { recibido, cambio } = leerEfectivo(e.recibido ?? '', total);
+  return { monto_recibido: recibido, cambio };
+}
+
 export const esAMedida = (l: LineaCarrito) => Boolean(l.es_a_medida) || l.producto_id < 0;
 
 const tieneComponentes = (l: LineaCarrito) => (l.combo_seleccion?.length ?? 0) > 0;
@@ -142,8 +160,7 @@ export function cuerpoVenta(
     descuento: 0,
     forma_pago: e.forma,
     es_fiado: credito,
-    monto_recibido: credito ? 0 : resumen.total,
-    cambio: 0,
+    ...pagoRecibido(e, resumen.total),
     estado: 'COMPLETADA',
     tipo_documento: 'NOTA_VENTA',
     estado_sri: 'NO_APLICA',
@@ -174,7 +191,18 @@ export function comprobanteDeVenta(
     cliente: e.cliente?.nombre ?? null,
     banco: (transferencia && cuentaElegida(e)?.nombre) || null,
     referencia: transferencia && referencia ? referencia : null,
+    ...efectivoDelComprobante(e, resumen.total),
   };
+}
+
+/** Received and change go on the receipt only when the cashier typed the amount. */
+function efectivoDelComprobante(
+  e: EleccionCobro,
+  total: number,
+): Pick<ComprobanteVenta, 'recibido' | 'cambio'> {
+  if (e.forma !== 'EFECTIVO') return {};
+  const efectivo = leerEfectivo(e.recibido ?? '', total);
+  return efectivo.exacto ? {} : { recibido: efectivo.recibido, cambio: efectivo.cambio };
 }
 
 /** A record id from an answer as a number, also when the server sent it as text; null otherwise. */

@@ -283,6 +283,12 @@ describe('construirReciboEscpos', () => {
     expect(t).toContain('\nPago: Efectivo\n');
   });
 
+  test('cash with an amount received prints it and the change under the payment, right-aligned', () => {
+    const t = papel(construirReciboEscpos({ ...VENTA_SIMPLE, recibido: 20, cambio: 19.75 }, SIN_NEGOCIO, 32));
+    expect(t).toContain(`\nPago: Efectivo\nRecibido${espacios(18)}$20.00\nCambio${espacios(20)}$19.75\n`);
+    expect(papel(construirReciboEscpos(VENTA_SIMPLE, SIN_NEGOCIO, 32))).not.toMatch(/Recibido|Cambio/);
+  });
+
   test('an item whose texts reach the width with no room for a space takes two lines, the amount flush right', () => {
     const nombre = 'Aceite de oliva 1 litro';
     const venta = { ...VENTA_SIMPLE, items: [{ nombre, cantidad: 1, precio_unitario: 9.99 }] };

@@ -32,6 +32,9 @@ export type ComprobanteVenta = {
   cliente: string | null;
   banco: string | null;
   referencia: string | null;
+  /** Cash handed over and the change given, when the cashier typed the amount received. */
+  recibido?: number;
+  cambio?: number;
   numero?: string;
   /** only the HTML receipt shows it; the printed one shows the time of printing */
   fecha?: Date | string;
@@ -199,6 +202,8 @@ export function construirReciboEscpos(
   b.line(`Pago: ${NOMBRE_PAGO[c.forma_pago] ?? c.forma_pago}`);
   if (c.banco) b.line(`Cuenta: ${c.banco}`);
   if (c.referencia) b.line(`Ref: ${c.referencia}`);
+  if (c.recibido != null) b.lr('Recibido', dinero(c.recibido));
+  if (c.cambio != null) b.lr('Cambio', dinero(c.cambio));
   b.feed(1).align('center').line('Gracias por su compra!').line('Documento sin valor tributario');
   if (cortar) b.feed(1).cut();
   else b.feed(2);

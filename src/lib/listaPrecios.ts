@@ -5,6 +5,7 @@
  * Lines in a presentation, lines whose price was typed by hand and made-to-measure items never change.
  */
 import { listasPrecios, preciosLista, type CuerpoPreciosLista, type Registro } from '@/lib/api';
+import { conRespaldo } from '@/lib/catalogoLocal';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 
 import type { ClienteVenta } from './cliente';
@@ -47,7 +48,7 @@ export function listasDeRespuesta(respuesta: { listas?: Registro[] } | null): Li
 }
 
 /** The lists offered by the picker; raises the server's error. */
-export const cargarListas = () => listasPrecios().then(listasDeRespuesta);
+export const cargarListas = () => conRespaldo('listas', listasPrecios).then(listasDeRespuesta);
 
 /** The lines that a change to this key may re-price. */
 export function candidatos(lineas: readonly LineaCarrito[], clave: string): LineaCarrito[] {

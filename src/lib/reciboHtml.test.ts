@@ -1,9 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
 
-import { BT_SIN_MENSAJE, ofrecerComprobante } from './reciboHtml';
+import { BT_SIN_MENSAJE, ofrecerComprobante, USAR_DIALOGO } from './reciboHtml';
 import { setDatosNegocio, setImpresoraBt } from './storage';
 
 const COMPROBANTE = comprobante({
@@ -110,11 +112,51 @@ describe('ofrecerComprobante', () => {
         () => fakeBluetooth.fallosEscritura.set(IMPRESORA_DEMO.address, new Error('')),
         BT_SIN_MENSAJE,
       ],
-    ])('when %s shows "Impresora Bluetooth" and no print dialog', async (_, romper, mensaje) => {
+    ])('when %s shows "Impresora Bluetooth" and offers the print dialog', async (_, romper, mensaje) => {
       await guardarImpresora();
       romper();
       await pulsar('Imprimir');
-      expect(avisos()).toEqual([{ titulo: 'Impresora Bluetooth', mensaje, botones: ['OK'] }]);
+      expect(avisos()).toEqual([
+        { titulo: 'Impresora Bluetooth', mensaje, botones: ['Cancelar', USAR_DIALOGO] },
+      ]);
+      expect(fakeImpresion.impresos).toEqual([]);
+
+      fakeAlertas.pulsar(USAR_DIALOGO);
+      await waitFor(() => expect(fakeImpresion.impresos).toHaveLength(1));
+      expect(fakeImpresion.impresos[0]).toContain('TOTAL');
+    });
+
+    test('a link that dropped since the last print is connected again and the receipt written once', async () => {
+      await guardarImpresora();
+      await pulsar('Imprimir');
+      expect(fakeBluetooth.recibidos).toHaveLength(1);
+      fakeBluetooth.cortarEnlace(IMPRESORA_DEMO.address);
+
+      await pulsar('Imprimir');
+
+      expect(fakeBluetooth.recibidos).toHaveLength(2);
+      expect(fakeBluetooth.conexiones).toEqual([IMPRESORA_DEMO.address, IMPRESORA_DEMO.address]);
+      expect(fakeAlertas.vistas().map((v) => v.titulo)).toEqual(['Venta registrada', 'Venta registrada']);
+      expect(fakeImpresion.impresos).toEqual([]);
+    });
+
+    test('a link that fails again after reconnecting is reported, with the print dialog offered', async () => {
+      await guardarImpresora();
+      fakeBluetooth.conectados.add(IMPRESORA_DEMO.address);
+      fakeBluetooth.cortarEnlace(IMPRESORA_DEMO.address, 2);
+
+      await pulsar('Imprimir');
+
+      expect(fakeBluetooth.recibidos).toEqual([]);
+      expect(fakeBluetooth.conexiones).toEqual([IMPRESORA_DEMO.address]);
+      expect(avisos()).toEqual([
+        {
+          titulo: 'Impresora Bluetooth',
+          mensaje: 'Se perdió la conexión con la impresora',
+          botones: ['Cancelar', USAR_DIALOGO],
+        },
+      ]);
+      fakeAlertas.pulsar('Cancelar');
       expect(fakeImpresion.impresos).toEqual([]);
     });
 

@@ -30,17 +30,25 @@ export async function compartirComprobante(comprobante: ComprobanteVenta): Promi
   });
 }
 
+export const USAR_DIALOGO = 'Usar el diálogo de impresión';
+
 /**
- * The saved Bluetooth printer first; a failure there is shown here and ends the print, because the
- * cashier expects the thermal receipt, not a dialog. Only without a module or printer does the
- * system print dialog open.
+ * The saved Bluetooth printer first. When it fails (after its own reconnection) the failure is shown
+ * here, with the system print dialog offered instead; without a module or printer the dialog opens at once.
  */
 export async function imprimirComprobante(comprobante: ComprobanteVenta): Promise<void> {
   let impreso: boolean;
   try {
     impreso = await imprimirReciboBt(comprobante);
   } catch (error) {
-    alerta('Impresora Bluetooth', mensajeDeError(error, BT_SIN_MENSAJE));
+    const dialogo = () =>
+      void pagina(comprobante)
+        .then((html) => impresion.imprimirHtml(html))
+        .catch((e: unknown) => alerta('Error', mensajeDeError(e, 'No se pudo imprimir el comprobante.')));
+    alerta('Impresora Bluetooth', mensajeDeError(error, BT_SIN_MENSAJE), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: USAR_DIALOGO, onPress: dialogo },
+    ]);
     return;
   }
   if (impreso) return;

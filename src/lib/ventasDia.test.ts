@@ -22,9 +22,22 @@ import {
   tituloVentas,
   totalDelDia,
   ventasDeRespuesta,
+  comprobanteDeVentaDia,
+  importeLinea,
   type PieDetalle,
   type VentaDia,
 } from './ventasDia';
+
+const SIN_DETALLE = {
+  cliente_nombre: null,
+  subtotal_sin_iva: 0,
+  subtotal_con_iva: 0,
+  monto_recibido: 0,
+  cambio: 0,
+  banco_nombre: null,
+  referencia_pago: null,
+  lineas: [],
+};
 
 const venta = (extra: Partial<VentaDia> = {}): VentaDia => ({
   id: 1,
@@ -38,6 +51,7 @@ const venta = (extra: Partial<VentaDia> = {}): VentaDia => ({
   estado_sri: 'NO_APLICA',
   tipo_documento: 'NOTA_VENTA',
   autorizacion_sri: null,
+  ...SIN_DETALLE,
   ...extra,
 });
 
@@ -280,6 +294,67 @@ describe('reading the answer', () => {
       estado_sri: null,
       tipo_documento: '',
       autorizacion_sri: null,
+      ...SIN_DETALLE,
     });
+  });
+
+  test('the lines, customer and payment come along for the detail and the reprint', () => {
+    const [v] = ventasDeRespuesta({
+      ventas: [
+        {
+          id: 3,
+          numero: 'NV-3',
+          fecha: '2025-12-16 14:05:00',
+          forma_pago: 'EFECTIVO',
+          total: 12.9,
+          iva: 1.5,
+          cliente_nombre: 'Ana <Díaz>',
+          monto_recibido: 20,
+          cambio: 7.1,
+          items: [
+            { descripcion: 'Martillo', cantidad: 1, precio_unitario: 10, descuento: 0.5, iva_porcentaje: 15 },
+            { descripcion: 'Pan', cantidad: 4, precio_unitario: 0.5, descuento: 0.1, iva_porcentaje: 0 },
+          ],
+        },
+      ],
+    });
+    expect(v!.lineas.map(importeLinea)).toEqual([9.5, 1.9]);
+    expect(comprobanteDeVentaDia(v!)).toEqual({
+      items: [
+        { nombre: 'Martillo', cantidad: 1, precio_unitario: 10 },
+        { nombre: 'Pan', cantidad: 4, precio_unitario: 0.5 },
+      ],
+      subtotal_sin_iva: 2,
+      subtotal_con_iva: 10,
+      iva: 1.5,
+      descuento: 0.6,
+      total: 12.9,
+      forma_pago: 'EFECTIVO',
+      cliente: 'Ana <Díaz>',
+      banco: null,
+      referencia: null,
+      numero: 'NV-3',
+      fecha: '2025-12-16T14:05:00',
+      recibido: 20,
+      cambio: 7.1,
+    });
+  });
+
+  test('exact cash and transfers reprint without received and change', () => {
+    for (const extra of [
+      { forma_pago: 'EFECTIVO', monto_recibido: 10, cambio: 0 },
+      {
+        forma_pago: 'TRANSFERENCIA',
+        monto_recibido: 10,
+        cambio: 0,
+        banco_nombre: 'Pichincha',
+        referencia_pago: 'R1',
+      },
+    ]) {
+      const c = comprobanteDeVentaDia(venta(extra));
+      expect(c).not.toHaveProperty('recibido');
+      expect(c).not.toHaveProperty('cambio');
+      expect(c.banco).toBe(extra.banco_nombre ?? null);
+    }
   });
 });

@@ -6,7 +6,9 @@
 import { ApiError, mensajeDeError } from '@/lib/api/error';
 import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
+import type { ComprobanteVenta } from '@/lib/escpos';
 import { fechaLocal } from '@/lib/fechas';
+import { r2 } from '@/lib/totales';
 import type { Palette } from '@/theme/tokens';
 
 /** A sale of the day as the POS server lists it (the fields this screen reads). */
@@ -22,6 +24,23 @@ export type VentaDia = {
   estado_sri: string | null;
   tipo_documento: string;
   autorizacion_sri: string | null;
+  cliente_nombre: string | null;
+  subtotal_sin_iva: number;
+  subtotal_con_iva: number;
+  monto_recibido: number;
+  cambio: number;
+  banco_nombre: string | null;
+  referencia_pago: string | null;
+  lineas: LineaVentaDia[];
+};
+
+/** A line of a booked sale: prices and discount net of IVA, as the server stores them. */
+export type LineaVentaDia = {
+  descripcion: string;
+  cantidad: number;
+  precio_unitario: number;
+  descuento: number;
+  iva_porcentaje: number;
 };
 
 /** What the screen reads of `sriEstado`. */
@@ -167,6 +186,61 @@ function ventaDeRegistro(r: Registro): VentaDia {
     estado_sri: textoONulo(r.estado_sri),
     tipo_documento: texto(r.tipo_documento),
     autorizacion_sri: textoONulo(r.autorizacion_sri),
+    cliente_nombre: textoONulo(r.cliente_nombre),
+    subtotal_sin_iva: numero(r.subtotal_sin_iva),
+    subtotal_con_iva: numero(r.subtotal_con_iva),
+    monto_recibido: numero(r.monto_recibido),
+    cambio: numero(r.cambio),
+    banco_nombre: textoONulo(r.banco_nombre),
+    referencia_pago: textoONulo(r.referencia_pago),
+    lineas: Array.isArray(r.items) ? r.items.map((i) => lineaDeRegistro((i ?? {}) as Registro)) : [],
+  };
+}
+
+function lineaDeRegistro(r: Registro): LineaVentaDia {
+  return {
+    descripcion: texto(r.descripcion),
+    cantidad: numero(r.cantidad),
+    precio_unitario: numero(r.precio_unitario),
+    descuento: numero(r.descuento),
+    iva_porcentaje: numero(r.iva_porcentaje),
+  };
+}
+
+/** A line's amount net of IVA, after its discount. */
+export const importeLinea = (l: LineaVentaDia) => r2(l.cantidad * l.precio_unitario - l.descuento);
+
+/**
+ * The receipt of a booked sale, to print it again. The server keeps prices net of IVA and each line's
+ * discount (its share of a global one included), so the reprint shows net prices, the discounts summed
+ * under "Descuento" and the IVA apart; its total is the booked one.
+ */
+export function comprobanteDeVentaDia(v: VentaDia): ComprobanteVenta {
+  const bruto = (conIva: boolean) =>
+    r2(
+      v.lineas
+        .filter((l) => l.iva_porcentaje > 0 === conIva)
+        .reduce((s, l) => s + l.cantidad * l.precio_unitario, 0),
+    );
+  const efectivoDado = v.forma_pago === 'EFECTIVO' && v.cambio > 0;
+  return {
+    items: v.lineas.map((l) => ({
+      nombre: l.descripcion,
+      cantidad: l.cantidad,
+      precio_unitario: l.precio_unitario,
+    })),
+    subtotal_sin_iva: bruto(false),
+    subtotal_con_iva: bruto(true),
+    iva: v.iva,
+    descuento: r2(v.lineas.reduce((s, l) => s + l.descuento, 0)),
+    total: v.total,
+    forma_pago: v.forma_pago,
+    cliente: v.cliente_nombre,
+    banco: v.banco_nombre,
+    referencia: v.referencia_pago,
+    numero: numeroVenta(v),
+    fecha: v.fecha.replace(' ', 'T'),
+    ...(efectivoDado && { recibido: v.monto_recibido, cambio: v.cambio }),
   };
 }
 

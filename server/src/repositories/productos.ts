@@ -81,6 +81,7 @@ export function repositorioProductos(db: BaseDatos) {
   const porNombre = db.prepare<[number], FilaProducto>(
     `SELECT ${COLUMNAS} WHERE p.activo = 1 ORDER BY p.nombre_normal, p.id LIMIT ?`,
   );
+  const version = db.prepare<[], number>('SELECT version FROM version_catalogo').pluck();
   const porId = db.prepare<[number], FilaProducto>(`SELECT ${COLUMNAS} WHERE p.id = ?`);
   const porBalanza = db.prepare<[string], FilaProducto>(`SELECT ${COLUMNAS} WHERE p.codigo_balanza = ?`);
   const existe = db.prepare<[number], number>('SELECT 1 FROM productos WHERE id = ?').pluck();
@@ -133,6 +134,14 @@ export function repositorioProductos(db: BaseDatos) {
           limite,
         )
         .map(deFila);
+    },
+    /** Every active product, by name; SQLite reads a negative limit as none. */
+    todos(): Producto[] {
+      return porNombre.all(-1).map(deFila);
+    },
+    /** Moves forward with every change of products, presentations, lots, categories or list prices. */
+    version(): number {
+      return version.get() ?? 0;
     },
     porId(id: number): Producto | undefined {
       const fila = porId.get(id);

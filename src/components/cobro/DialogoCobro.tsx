@@ -10,6 +10,7 @@ import type { PedidoEnCurso } from '../vender/PantallaVender';
 import { SelectorCliente } from '../vender/SelectorCliente';
 import type { ClienteVentaEstado } from '../vender/useClienteVenta';
 import type { ListaPreciosEstado } from '../vender/useListaPrecios';
+import { CampoEfectivo } from './CampoEfectivo';
 import { CuentaTransferencia } from './CuentaTransferencia';
 import type { CobroEstado } from './useCobro';
 
@@ -57,6 +58,7 @@ export function DialogoCobro({
             <FilaListaPrecios lista={lista} />
             <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
             <CuentaTransferencia cobro={cobro} total={total} />
+            {permisos.cobra ? <CampoEfectivo cobro={cobro} total={total} /> : null}
             {permisos.cobra ? (
               <View style={estilos.pagos}>
                 <Button

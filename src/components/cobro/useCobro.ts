@@ -17,6 +17,7 @@ import {
 } from '@/lib/api';
 import type { AccionCarrito } from '@/lib/carrito/carrito';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
+import { conRespaldo } from '@/lib/catalogoLocal';
 import {
   comprobanteDeVenta,
   numeroDeVenta,
@@ -34,6 +35,7 @@ import {
   revisarAgregar,
   revisarCantidades,
   revisarCobro,
+  revisarEfectivo,
   revisarPedido,
   desenlaceIncierto,
   type Aviso,
@@ -76,6 +78,7 @@ export function useCobro(p: UsarCobro) {
   const [cuentaId, setCuentaId] = useState<number | null>(null);
   const [referencia, setReferencia] = useState('');
   const [foto, setFoto] = useState<string | null>(null);
+  const [recibido, setRecibido] = useState('');
   const [ocupado, setOcupado] = useState(false);
   // The state flag redraws the buttons; the ref keeps a second tap of the same frame out.
   const enCurso = useRef(false);
@@ -86,7 +89,7 @@ export function useCobro(p: UsarCobro) {
 
   useEffect(() => {
     let vigente = true;
-    listarCuentasBanco()
+    conRespaldo('cuentas', listarCuentasBanco)
       .then((r) => {
         if (vigente) setCuentas(cuentasDeRespuesta(r));
       })
@@ -128,8 +131,9 @@ export function useCobro(p: UsarCobro) {
     const { lineas, resumen } = p;
     if (lineas.length === 0) return;
     const cliente = p.cliente.cliente;
-    const eleccion: EleccionCobro = { forma, cliente, cuentas, cuentaId, referencia, foto };
-    const aviso = revisarCantidades(lineas) ?? revisarCobro(eleccion);
+    const eleccion: EleccionCobro = { forma, cliente, cuentas, cuentaId, referencia, foto, recibido };
+    const aviso =
+      revisarCantidades(lineas) ?? revisarCobro(eleccion) ?? revisarEfectivo(eleccion, resumen.total);
     if (aviso) return mostrar(aviso);
     return ocupar(async () => {
       const sinLlave = JSON.stringify(cuerpoVenta(lineas, resumen, eleccion, ''));
@@ -173,6 +177,7 @@ export function useCobro(p: UsarCobro) {
       setCuentaId(null);
       setReferencia('');
       setFoto(null);
+      setRecibido('');
       void refrescarConteo();
       ofrecerComprobante(titulo, mensaje, comprobante);
     });
@@ -242,6 +247,8 @@ export function useCobro(p: UsarCobro) {
     elegirCuenta,
     referencia,
     setReferencia,
+    recibido,
+    setRecibido,
     foto,
     adjuntarFoto,
     quitarFoto: () => setFoto(null),

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { productoLotes, productoUnidades } from '@/lib/api';
+import { conRespaldo } from '@/lib/catalogoLocal';
 import { dinero } from '@/lib/dinero';
 import {
   cantidadDeTexto,
@@ -76,13 +77,13 @@ function useListasProducto(producto: ProductoVenta): Listas | null {
     let vigente = true;
     Promise.all([
       tiene_presentaciones
-        ? productoUnidades(id).then(
+        ? conRespaldo(`unidades:${id}`, () => productoUnidades(id)).then(
             (r) => (Array.isArray(r?.unidades) ? r.unidades : []),
             () => [],
           )
         : [],
       requiere_caducidad
-        ? productoLotes(id).then(
+        ? conRespaldo(`lotes:${id}`, () => productoLotes(id)).then(
             (r) => (Array.isArray(r?.lotes) ? lotesDe(r.lotes) : []),
             () => [],
           )

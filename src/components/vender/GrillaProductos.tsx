@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { leeProveedores } from '@/lib/carrito/catalogo';
 import type { Producto } from '@/lib/carrito/producto';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
@@ -18,7 +19,8 @@ export type GrillaProductosProps = {
 
 const COLUMNAS = 3;
 
-// Only what is on screen is drawn; the catalogue may hold thousands of products.
+// Only what is on screen is drawn; the catalogue may hold tens of thousands of products. The cards are
+// memoised and get nothing that changes with every keystroke, so typing redraws only the cards that come in.
 export function GrillaProductos({
   productos,
   catalogoVacio,
@@ -28,18 +30,19 @@ export function GrillaProductos({
   onTocar,
 }: GrillaProductosProps) {
   const c = useColors();
+  const conProveedores = leeProveedores(busqueda);
   const dibujar = useCallback<ListRenderItem<Producto>>(
     ({ item }) => (
       <View style={estilos.celda}>
         <TarjetaProducto
           producto={item}
           enCarrito={cantidades.get(item.id) ?? 0}
-          busqueda={busqueda}
+          conProveedores={conProveedores}
           onPress={onTocar}
         />
       </View>
     ),
-    [cantidades, busqueda, onTocar],
+    [cantidades, conProveedores, onTocar],
   );
 
   if (cargando) {
@@ -53,8 +56,10 @@ export function GrillaProductos({
 
   return (
     <FlatList
+      testID="grilla-productos"
       data={productos}
-      keyExtractor={(p) => String(p.id)}
+      // Cells keyed by position: a new search result patches the cards in place instead of remounting them.
+      keyExtractor={(_, i) => String(i)}
       renderItem={dibujar}
       numColumns={COLUMNAS}
       contentContainerStyle={estilos.contenido}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerColaVentas } from '@/components/BannerColaVentas';
@@ -7,13 +8,12 @@ import { EscanerCodigoBarras } from '@/components/EscanerCodigoBarras';
 import { EditarItemModal } from '@/components/selector/EditarItemModal';
 import { ItemMedidaModal } from '@/components/selector/ItemMedidaModal';
 import { SelectorVentaModal } from '@/components/selector/SelectorVentaModal';
-import { spacing, useColors } from '@/theme';
+import { useColors } from '@/theme';
 
+import { AvisoCatalogo } from './AvisoCatalogo';
 import { BannerAgregarPedido } from './BannerAgregarPedido';
-import { BarraBusqueda } from './BarraBusqueda';
 import { BotonCarrito } from './BotonCarrito';
-import { ChipsCategorias } from './ChipsCategorias';
-import { GrillaProductos } from './GrillaProductos';
+import { CatalogoVender } from './CatalogoVender';
 import { HojaCarrito } from './HojaCarrito';
 import { ModalListasPrecios } from './ModalListasPrecios';
 import { useVender } from './useVender';
@@ -38,6 +38,17 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
   const { lineas } = v.carrito;
   const puedeEditar = v.tienePermiso('editar_precio') || v.tienePermiso('aplicar_descuentos');
   const dialogo = v.dialogo;
+  const { usuarioId, avisoCatalogo } = v;
+  const avisos = useMemo(
+    () => (
+      <>
+        <BannerColaVentas usuarioId={usuarioId} />
+        <AvisoCatalogo texto={avisoCatalogo} />
+        {pedido ? <BannerAgregarPedido numero={pedido.numero} onSalir={onSalirDelPedido} /> : null}
+      </>
+    ),
+    [usuarioId, avisoCatalogo, pedido, onSalirDelPedido],
+  );
   const cobro = useCobro({
     lineas,
     resumen: v.resumen,
@@ -50,24 +61,14 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
 
   return (
     <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
-      <View style={estilos.cabecera}>
-        <BarraBusqueda
-          texto={v.busqueda}
-          onCambiar={v.setBusqueda}
-          onEscanear={() => v.setEscaneando(true)}
-          onAMedida={() => v.setDialogo({ tipo: 'aMedida' })}
-        />
-        <BannerColaVentas usuarioId={v.usuarioId} />
-        {pedido ? <BannerAgregarPedido numero={pedido.numero} onSalir={onSalirDelPedido} /> : null}
-        <ChipsCategorias categorias={v.categorias} elegida={v.categoria} onElegir={v.setCategoria} />
-      </View>
-      <GrillaProductos
-        productos={v.productos}
-        catalogoVacio={v.catalogo.length === 0}
+      <CatalogoVender
+        catalogo={v.indice}
         cargando={v.cargando}
         cantidades={v.cantidades}
-        busqueda={v.busqueda}
+        avisos={avisos}
         onTocar={v.tocar}
+        onEscanear={v.escanearConCamara}
+        onAMedida={v.abrirAMedida}
       />
       {lineas.length > 0 ? (
         <BotonCarrito
@@ -139,5 +140,4 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1 },
-  cabecera: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
 });

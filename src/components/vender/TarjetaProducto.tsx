@@ -5,7 +5,7 @@ import { etiquetaIva, inicialDe, lineaProveedor } from '@/lib/carrito/catalogo';
 import { uriDeImagen } from '@/lib/carrito/imagenes';
 import type { Producto } from '@/lib/carrito/producto';
 import { dinero } from '@/lib/dinero';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, radius, spacing, useColors, type Palette } from '@/theme';
 
 import { useImagenProducto } from './useImagenProducto';
 
@@ -13,19 +13,20 @@ export type TarjetaProductoProps = {
   producto: Producto;
   /** The sum of this product's quantities in the cart. */
   enCarrito: number;
-  busqueda: string;
+  /** The search reads suppliers, so the card shows them. */
+  conProveedores: boolean;
   onPress: (producto: Producto) => void;
 };
 
 export const TarjetaProducto = memo(function TarjetaProducto({
   producto,
   enCarrito,
-  busqueda,
+  conProveedores,
   onPress,
 }: TarjetaProductoProps) {
-  const c = useColors();
+  const t = estilosDeTema(useColors());
   const imagen = useImagenProducto(producto.id, producto.tiene_imagen);
-  const proveedor = lineaProveedor(producto, busqueda);
+  const proveedor = lineaProveedor(producto, conProveedores);
 
   return (
     <Pressable
@@ -34,11 +35,11 @@ export const TarjetaProducto = memo(function TarjetaProducto({
       onPress={() => onPress(producto)}
       style={({ pressed }) => [
         estilos.tarjeta,
-        { backgroundColor: c.bgCard, borderColor: enCarrito > 0 ? c.primary : c.border },
+        enCarrito > 0 ? t.tarjetaEnCarrito : t.tarjeta,
         pressed && estilos.presionada,
       ]}
     >
-      <View style={[estilos.foto, { backgroundColor: c.bgElevated }]}>
+      <View style={[estilos.foto, t.foto]}>
         {imagen ? (
           <Image
             testID={`imagen-${producto.id}`}
@@ -47,31 +48,55 @@ export const TarjetaProducto = memo(function TarjetaProducto({
             resizeMode="cover"
           />
         ) : (
-          <Text style={[estilos.inicial, { color: c.textMuted }]}>{inicialDe(producto.nombre)}</Text>
+          <Text style={[estilos.inicial, t.apagado]}>{inicialDe(producto.nombre)}</Text>
         )}
         {enCarrito > 0 ? (
-          <View
-            testID={`en-carrito-${producto.id}`}
-            style={[estilos.insignia, { backgroundColor: c.primary }]}
-          >
-            <Text style={[estilos.textoInsignia, { color: c.white }]}>{String(enCarrito)}</Text>
+          <View testID={`en-carrito-${producto.id}`} style={[estilos.insignia, t.insignia]}>
+            <Text style={[estilos.textoInsignia, t.textoInsignia]}>{String(enCarrito)}</Text>
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={2} style={[estilos.nombre, { color: c.text }]}>
+      <Text numberOfLines={2} style={[estilos.nombre, t.texto]}>
         {producto.nombre}
       </Text>
-      <Text style={[estilos.detalle, { color: c.textMuted }]}>Stock: {String(producto.stock_actual)}</Text>
+      <Text style={[estilos.detalle, t.apagado]}>Stock: {String(producto.stock_actual)}</Text>
       {proveedor ? (
-        <Text numberOfLines={2} style={[estilos.detalle, { color: c.textSecondary }]}>
+        <Text numberOfLines={2} style={[estilos.detalle, t.secundario]}>
           {proveedor}
         </Text>
       ) : null}
-      <Text style={[estilos.precio, { color: c.primary }]}>{dinero(producto.precio_venta)}</Text>
-      <Text style={[estilos.detalle, { color: c.textMuted }]}>{etiquetaIva(producto)}</Text>
+      <Text style={[estilos.precio, t.primario]}>{dinero(producto.precio_venta)}</Text>
+      <Text style={[estilos.detalle, t.apagado]}>{etiquetaIva(producto)}</Text>
     </Pressable>
   );
 });
+
+// Colours as registered styles, once per palette: inline style objects are resolved again on every
+// render, and a keystroke redraws every card whose product changed.
+const porTema = new WeakMap<Palette, ReturnType<typeof crearEstilosDeTema>>();
+
+function crearEstilosDeTema(c: Palette) {
+  return StyleSheet.create({
+    tarjeta: { backgroundColor: c.bgCard, borderColor: c.border },
+    tarjetaEnCarrito: { backgroundColor: c.bgCard, borderColor: c.primary },
+    foto: { backgroundColor: c.bgElevated },
+    insignia: { backgroundColor: c.primary },
+    textoInsignia: { color: c.white },
+    texto: { color: c.text },
+    apagado: { color: c.textMuted },
+    secundario: { color: c.textSecondary },
+    primario: { color: c.primary },
+  });
+}
+
+function estilosDeTema(c: Palette) {
+  let t = porTema.get(c);
+  if (!t) {
+    t = crearEstilosDeTema(c);
+    porTema.set(c, t);
+  }
+  return t;
+}
 
 const estilos = StyleSheet.create({
   tarjeta: { flex: 1, borderWidth: 1, borderRadius: radius.md, padding: spacing.sm, gap: 2 },

@@ -1,31 +1,76 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { listarProductos } from '@/lib/api';
-import { productosDeRespuesta, type Producto } from '@/lib/carrito/producto';
+import { CATALOGO_VACIO, indexarCatalogo, type CatalogoIndexado } from '@/lib/carrito/catalogo';
+import {
+  abrirCatalogoGuardado,
+  avisoCatalogoViejo,
+  refrescarCatalogo,
+  type CatalogoGuardado,
+} from '@/lib/catalogoLocal';
+
+export type EstadoCatalogo = {
+  catalogo: CatalogoIndexado;
+  cargando: boolean;
+  /** The line about a catalogue the server has not confirmed for over a day, or null. */
+  aviso: string | null;
+};
+
+const conAviso = (comprobado: number) => avisoCatalogoViejo(comprobado, Date.now());
 
 /**
- * The whole catalogue, asked again each time the screen gains focus; any failure leaves it empty.
- * Only the newest load is kept, so a slow earlier answer cannot replace a newer one.
+ * The kept catalogue at once, then a conditional refresh each time the screen gains focus: the server
+ * sends the catalogue again only when it changed. A failed refresh keeps what is shown; with nothing kept
+ * the grid is empty. Only the newest refresh is applied, so a slow earlier answer cannot replace a newer one.
  */
-export function useCatalogo() {
-  const [catalogo, setCatalogo] = useState<Producto[]>([]);
-  const [cargando, setCargando] = useState(true);
+export function useCatalogo(): EstadoCatalogo {
+  const [estado, setEstado] = useState<EstadoCatalogo>({
+    catalogo: CATALOGO_VACIO,
+    cargando: true,
+    aviso: null,
+  });
+  const guardado = useRef<Promise<CatalogoGuardado | null> | null>(null);
   const turno = useRef(0);
+  const refrescado = useRef(false);
+  const montado = useRef(true);
+  guardado.current ??= abrirCatalogoGuardado();
+
+  useEffect(() => {
+    montado.current = true;
+    guardado.current?.then((g) => {
+      // A refresh that already answered has the newer catalogue.
+      if (!montado.current || !g || refrescado.current) return;
+      setEstado({ catalogo: indexarCatalogo(g.productos), cargando: false, aviso: conAviso(g.comprobado) });
+    });
+    return () => {
+      montado.current = false;
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
       const mio = ++turno.current;
-      setCargando(true);
-      listarProductos()
-        .then(productosDeRespuesta, (): Producto[] => [])
-        .then((productos) => {
-          if (mio !== turno.current) return;
-          setCatalogo(productos);
-          setCargando(false);
-        });
+      (async () => {
+        const actual = await guardado.current;
+        const r = await refrescarCatalogo(actual);
+        if (!montado.current || mio !== turno.current) return;
+        refrescado.current = true;
+        if (r.tipo === 'nuevo') {
+          guardado.current = Promise.resolve(r.catalogo);
+          setEstado({
+            catalogo: indexarCatalogo(r.catalogo.productos),
+            cargando: false,
+            aviso: null,
+          });
+        } else if (r.tipo === 'igual') {
+          if (actual) guardado.current = Promise.resolve({ ...actual, comprobado: r.comprobado });
+          setEstado((e) => ({ ...e, cargando: false, aviso: null }));
+        } else {
+          setEstado((e) => ({ ...e, cargando: false }));
+        }
+      })();
     }, []),
   );
 
-  return { catalogo, cargando };
+  return estado;
 }

@@ -9,7 +9,6 @@ import {
   seleccionBase,
   type SeleccionVenta,
 } from '@/lib/carrito/carrito';
-import { CATEGORIA_TODAS, categoriasDe, productosMostrados } from '@/lib/carrito/catalogo';
 import { resolverEscaneo } from '@/lib/carrito/escaneo';
 import type { Producto } from '@/lib/carrito/producto';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
@@ -18,7 +17,6 @@ import { alerta } from '@/platform/alertas';
 import { hapticos } from '@/platform/hapticos';
 import { useAuth } from '@/session';
 
-import { useBusquedaProductos } from './useBusquedaProductos';
 import { useCatalogo } from './useCatalogo';
 import { useClienteVenta } from './useClienteVenta';
 import { useListaPrecios } from './useListaPrecios';
@@ -30,10 +28,8 @@ export type DialogoVender =
 /** The sell screen's state: catalogue and search, the cart with its summary, the open dialogs, scans. */
 export function useVender() {
   const { tienePermiso, usuario } = useAuth();
-  const { catalogo, cargando } = useCatalogo();
-  const [busqueda, setBusqueda] = useState('');
-  const [categoria, setCategoria] = useState(CATEGORIA_TODAS);
-  const delServidor = useBusquedaProductos(busqueda);
+  const { catalogo: indice, cargando, aviso } = useCatalogo();
+  const catalogo = indice.productos;
   const [carrito, despachar] = useReducer(carritoReducer, CARRITO_VACIO);
   const [hojaAbierta, setHojaAbierta] = useState(false);
   const [escaneando, setEscaneando] = useState(false);
@@ -46,11 +42,6 @@ export function useVender() {
     tienePermiso('cambiar_lista_precio'),
   );
 
-  const categorias = useMemo(() => categoriasDe(catalogo), [catalogo]);
-  const productos = useMemo(
-    () => productosMostrados({ catalogo, delServidor, categoria, busqueda }),
-    [catalogo, delServidor, categoria, busqueda],
-  );
   const resumen = useMemo(
     () => resumenDelCarrito(carrito.lineas, carrito.descuentoGlobal),
     [carrito.lineas, carrito.descuentoGlobal],
@@ -101,6 +92,9 @@ export function useVender() {
     setDialogo((d) => (d?.tipo === tipo ? null : d));
   }, []);
 
+  const escanearConCamara = useCallback(() => setEscaneando(true), []);
+  const abrirAMedida = useCallback(() => setDialogo({ tipo: 'aMedida' }), []);
+
   const agregarAMedida = useCallback((linea: LineaCarrito) => {
     hapticos.impacto('medio');
     despachar({ tipo: 'agregarLinea', linea });
@@ -111,12 +105,8 @@ export function useVender() {
   return {
     catalogo,
     cargando,
-    busqueda,
-    setBusqueda,
-    categorias,
-    categoria,
-    setCategoria,
-    productos,
+    avisoCatalogo: aviso,
+    indice,
     cantidades,
     carrito,
     despachar,
@@ -133,6 +123,8 @@ export function useVender() {
     agregar,
     agregarAMedida,
     escanear,
+    escanearConCamara,
+    abrirAMedida,
     cliente,
     lista,
     tienePermiso,

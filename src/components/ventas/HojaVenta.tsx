@@ -1,13 +1,20 @@
-/* One sale's detail in a bottom sheet. Below the figures it offers exactly one thing about the SRI invoice. */
+/*
+ * One sale's detail in a bottom sheet: its lines, customer and payment, then exactly one thing about the SRI
+ * invoice, and the reprint of its receipt through the same path as after a sale.
+ */
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
+import { mensajeDeError } from '@/lib/api/error';
 import { dinero } from '@/lib/dinero';
+import { imprimirComprobante } from '@/lib/reciboHtml';
 import {
+  comprobanteDeVentaDia,
   horaYPago,
+  importeLinea,
   insigniaVenta,
   numeroVenta,
   pieDetalle,
@@ -17,6 +24,7 @@ import {
   type EstadoSri,
   type VentaDia,
 } from '@/lib/ventasDia';
+import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 export type HojaVentaProps = {
@@ -43,8 +51,10 @@ export function HojaVenta({ venta, sri, autorizando, onAutorizar, onClose }: Hoj
     >
       {mostrada ? (
         <>
+          <Lineas venta={mostrada} />
           <Datos venta={mostrada} />
           <Pie venta={mostrada} sri={sri} autorizando={autorizando} onAutorizar={onAutorizar} />
+          <Reimprimir venta={mostrada} />
         </>
       ) : null}
     </HojaInferior>
@@ -61,7 +71,58 @@ function Datos({ venta }: { venta: VentaDia }) {
       <Fila etiqueta="Documento" valor={venta.tipo_documento} />
       <Fila etiqueta="Estado SRI" valor={insignia.etiqueta} color={c[insignia.color]} />
       {venta.autorizacion_sri ? <Fila etiqueta="Autorización" valor={venta.autorizacion_sri} /> : null}
+      {venta.cliente_nombre ? <Fila etiqueta="Cliente" valor={venta.cliente_nombre} /> : null}
+      {venta.banco_nombre ? <Fila etiqueta="Cuenta" valor={venta.banco_nombre} /> : null}
+      {venta.referencia_pago ? <Fila etiqueta="Referencia" valor={venta.referencia_pago} /> : null}
+      {venta.forma_pago === 'EFECTIVO' && venta.cambio > 0 ? (
+        <>
+          <Fila etiqueta="Recibido" valor={dinero(venta.monto_recibido)} />
+          <Fila etiqueta="Cambio" valor={dinero(venta.cambio)} />
+        </>
+      ) : null}
     </View>
+  );
+}
+
+/** The booked lines, amounts net of IVA after their discount. */
+function Lineas({ venta }: { venta: VentaDia }) {
+  const c = useColors();
+  if (venta.lineas.length === 0) return null;
+  return (
+    <View testID="lineas-venta" style={[estilos.lineas, { borderColor: c.border }]}>
+      {venta.lineas.map((l, i) => (
+        <View key={i} style={estilos.fila}>
+          <Text style={[estilos.linea, { color: c.text }]} numberOfLines={2}>
+            {`${l.cantidad} × ${l.descripcion}`}
+          </Text>
+          <Text style={[estilos.linea, { color: c.text }]}>{dinero(importeLinea(l))}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Reimprimir({ venta }: { venta: VentaDia }) {
+  const [imprimiendo, setImprimiendo] = useState(false);
+  const reimprimir = async () => {
+    setImprimiendo(true);
+    try {
+      await imprimirComprobante(comprobanteDeVentaDia(venta));
+    } catch (error) {
+      alerta('Error', mensajeDeError(error, 'No se pudo imprimir el comprobante.'));
+    } finally {
+      setImprimiendo(false);
+    }
+  };
+  return (
+    <Button
+      label="Reimprimir"
+      iconName="print-outline"
+      variant="outline"
+      full
+      loading={imprimiendo}
+      onPress={() => void reimprimir()}
+    />
   );
 }
 
@@ -116,6 +177,8 @@ function Pie({ venta, sri, autorizando, onAutorizar }: PieProps) {
 
 const estilos = StyleSheet.create({
   datos: { gap: spacing.sm },
+  lineas: { gap: spacing.xs, borderBottomWidth: 1, paddingBottom: spacing.sm },
+  linea: { flexShrink: 1, fontSize: fontSize.sm },
   fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.md },
   etiqueta: { fontSize: fontSize.md },
   valor: { flexShrink: 1, fontSize: fontSize.md, fontWeight: fontWeight.semibold },

@@ -1,3 +1,4 @@
+import { ApiError } from './error';
 import { codificado, conConsulta, escribir, leer, segmento, type Id, type Registro } from './peticion';
 
 export function listarProductos(texto = '', limite?: number) {
@@ -5,6 +6,22 @@ export function listarProductos(texto = '', limite?: number) {
   if (texto) pares.push(['q', codificado(texto)]);
   if (limite != null) pares.push(['limite', String(limite)]);
   return leer<{ productos?: Registro[] }>(conConsulta('/productos', pares));
+}
+
+export type RespuestaCatalogo = { productos?: Registro[]; version?: number };
+
+/**
+ * The whole catalogue, asked on condition that it changed since `version` (the one the phone keeps):
+ * null when it did not.
+ */
+export async function catalogoCompleto(version?: number | null): Promise<RespuestaCatalogo | null> {
+  const condicion = version == null ? {} : { headers: { 'If-None-Match': `"${version}"` } };
+  try {
+    return (await leer<RespuestaCatalogo>('/productos', condicion)) ?? {};
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 304) return null;
+    throw e;
+  }
 }
 
 export function productoUnidades(productoId: Id) {

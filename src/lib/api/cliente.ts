@@ -74,6 +74,11 @@ function textoNoVacio(datos: unknown, campo: 'error' | 'message'): string | null
 async function leerRespuesta(respuesta: RespuestaHttp): Promise<unknown> {
   // The head has arrived: a body that breaks off reads like one that is not JSON.
   const datos = leerJson(await respuesta.text().catch(() => ''));
+  // "Not modified" answers a conditional read: the server is there, the caller's copy stands.
+  if (respuesta.status === 304) {
+    reportarConexionOk();
+    throw new ApiError('Sin cambios', 304);
+  }
   if (respuesta.status < 200 || respuesta.status > 299) {
     const texto =
       textoNoVacio(datos, 'error') ?? textoNoVacio(datos, 'message') ?? `Error HTTP ${respuesta.status}`;

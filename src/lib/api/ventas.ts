@@ -48,7 +48,7 @@ export type CuerpoVenta = {
   forma_pago: FormaPago;
   es_fiado: boolean;
   monto_recibido: number;
-  cambio: 0;
+  cambio: number;
   estado: 'COMPLETADA';
   tipo_documento: 'NOTA_VENTA';
   estado_sri: 'NO_APLICA';

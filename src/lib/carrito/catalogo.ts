@@ -1,6 +1,7 @@
 /*
  * What the product grid shows: the category chips, the products that match the search and the
- * category, and the texts of a product card. Pure; the grid recomputes it on every keystroke.
+ * category, and the texts of a product card. Pure; the grid recomputes it on every keystroke, over keys
+ * built once per catalogue.
  */
 import type { Producto } from './producto';
 
@@ -19,7 +20,17 @@ export function categoriasDe(catalogo: readonly Producto[]): string[] {
 
 export const nombreCategoria = (categoria: string) => (categoria === CATEGORIA_TODAS ? 'Todas' : categoria);
 
-export const consultaDe = (busqueda: string) => busqueda.trim().toLowerCase();
+/** Lower case and without accents, as the search keys are: "Jabón", "JABON" and "jabon" meet. */
+export const normalizarTexto = (texto: string) =>
+  texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+export const consultaDe = (busqueda: string) => normalizarTexto(busqueda.trim());
+
+/** From three characters the search also reads the suppliers (and the cards show them). */
+export const leeProveedores = (busqueda: string) => consultaDe(busqueda).length >= MINIMO_BUSQUEDA;
 
 /** The search text that is worth a question to the server, or null. */
 export function textoParaServidor(busqueda: string): string | null {
@@ -27,21 +38,37 @@ export function textoParaServidor(busqueda: string): string | null {
   return texto.length >= MINIMO_BUSQUEDA ? texto : null;
 }
 
-const contiene = (campo: string | null, q: string) => campo != null && campo.toLowerCase().includes(q);
+/**
+ * The catalogue with each product's search keys, built once when the catalogue is loaded so that a
+ * keystroke only compares texts. The separator never occurs in a typed search, so no match spans fields.
+ */
+export type CatalogoIndexado = {
+  productos: readonly Producto[];
+  /** name, code and barcode */
+  claves: readonly string[];
+  /** main and other suppliers */
+  proveedores: readonly string[];
+};
 
-const proveedores = (p: Producto) => `${p.proveedor ?? ''} ${p.otros_proveedores ?? ''}`;
+const SEPARADOR = '\u0000';
 
-function coincide(p: Producto, q: string): boolean {
-  if (!q) return true;
-  if (contiene(p.nombre, q) || contiene(p.codigo, q) || contiene(p.codigo_barras, q)) return true;
-  return q.length >= MINIMO_BUSQUEDA && contiene(proveedores(p), q);
+export function indexarCatalogo(productos: readonly Producto[]): CatalogoIndexado {
+  const claves = new Array<string>(productos.length);
+  const proveedores = new Array<string>(productos.length);
+  for (let i = 0; i < productos.length; i++) {
+    const p = productos[i]!;
+    claves[i] = normalizarTexto(
+      `${p.nombre}${SEPARADOR}${p.codigo ?? ''}${SEPARADOR}${p.codigo_barras ?? ''}`,
+    );
+    proveedores[i] = normalizarTexto(`${p.proveedor ?? ''} ${p.otros_proveedores ?? ''}`);
+  }
+  return { productos, claves, proveedores };
 }
 
-const enCategoria = (p: Producto, categoria: string) =>
-  categoria === CATEGORIA_TODAS || p.categoria === categoria;
+export const CATALOGO_VACIO: CatalogoIndexado = { productos: [], claves: [], proveedores: [] };
 
 export type FiltroProductos = {
-  catalogo: readonly Producto[];
+  catalogo: CatalogoIndexado;
   /** What the server found for the search text; not filtered by the text again. */
   delServidor: readonly Producto[];
   categoria: string;
@@ -56,10 +83,22 @@ export function productosMostrados({
   busqueda,
 }: FiltroProductos): Producto[] {
   const q = consultaDe(busqueda);
-  const lista = catalogo.filter((p) => enCategoria(p, categoria) && coincide(p, q));
-  const vistos = new Set(lista.map((p) => p.id));
+  const conProveedores = q.length >= MINIMO_BUSQUEDA;
+  const todas = categoria === CATEGORIA_TODAS;
+  const { productos, claves, proveedores } = catalogo;
+  // Only the server's few results are looked up while scanning, not the many local matches.
+  const delServidorIds = new Set(delServidor.map((p) => p.id));
+  const vistos = new Set<number>();
+  const lista: Producto[] = [];
+  for (let i = 0; i < productos.length; i++) {
+    const p = productos[i]!;
+    if (!todas && p.categoria !== categoria) continue;
+    if (q && !claves[i]!.includes(q) && !(conProveedores && proveedores[i]!.includes(q))) continue;
+    lista.push(p);
+    if (delServidorIds.has(p.id)) vistos.add(p.id);
+  }
   for (const p of delServidor) {
-    if (enCategoria(p, categoria) && !vistos.has(p.id)) {
+    if ((todas || p.categoria === categoria) && !vistos.has(p.id)) {
       vistos.add(p.id);
       lista.push(p);
     }
@@ -75,8 +114,8 @@ export function etiquetaIva(p: Pick<Producto, 'iva_porcentaje' | 'incluye_iva'>)
 }
 
 /** The supplier line of a card while the search reads suppliers; null when there is none to show. */
-export function lineaProveedor(p: Producto, busqueda: string): string | null {
-  if (consultaDe(busqueda).length < MINIMO_BUSQUEDA) return null;
+export function lineaProveedor(p: Producto, conProveedores: boolean): string | null {
+  if (!conProveedores) return null;
   const partes = [p.proveedor, p.otros_proveedores].map((s) => (s ?? '').trim()).filter(Boolean);
   return partes.length ? `Proveedor: ${partes.join(' · ')}` : null;
 }

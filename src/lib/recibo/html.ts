@@ -112,6 +112,8 @@ export function construirReciboHtml(c: ComprobanteVenta, negocio: DatosNegocio |
   const pago = [div('pago', `Pago: ${NOMBRE_PAGO[c.forma_pago] ?? c.forma_pago}`)];
   if (c.banco) pago.push(div('meta', `Cuenta: ${c.banco}`));
   if (c.referencia) pago.push(div('meta', `Ref: ${c.referencia}`));
+  if (c.recibido != null) pago.push(fila('Recibido', dinero(c.recibido)));
+  if (c.cambio != null) pago.push(fila('Cambio', dinero(c.cambio)));
 
   return [
     '<!DOCTYPE html>',

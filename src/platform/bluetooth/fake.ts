@@ -38,6 +38,8 @@ export const fakeBluetooth = {
   conexiones: [] as string[],
   fallosConexion: new Map<string, Error>(),
   fallosEscritura: new Map<string, Error>(),
+  /** Links that drop on their next writes: each such write fails and leaves the device disconnected. */
+  cortes: new Map<string, number>(),
   fallos: new Map<Operacion, Error>(),
   pedidosActivar: 0,
   /** How many times the user was asked for permissions (a call with none to ask asks nothing). */
@@ -58,6 +60,7 @@ export const fakeBluetooth = {
     this.conexiones = [];
     this.fallosConexion.clear();
     this.fallosEscritura.clear();
+    this.cortes.clear();
     this.fallos.clear();
     this.pedidosActivar = 0;
     this.pedidosPermisos = 0;
@@ -71,6 +74,10 @@ export const fakeBluetooth = {
       .filter((t) => t.address === address)
       .map((t) => t.texto)
       .join('');
+  },
+  /** The next `veces` writes to the device find the link dropped, while it still reports connected. */
+  cortarEnlace(address: string, veces = 1) {
+    this.cortes.set(address, (this.cortes.get(address) ?? 0) + veces);
   },
   ultimo(): TrabajoRecibido | null {
     return this.recibidos.at(-1) ?? null;
@@ -137,6 +144,12 @@ export const bluetooth: Bluetooth = {
   async escribirBase64(address, base64) {
     fakeBluetooth.revisar();
     if (!fakeBluetooth.conectados.has(address)) throw new Error(`Dispositivo ${address} no conectado`);
+    const cortes = fakeBluetooth.cortes.get(address) ?? 0;
+    if (cortes > 0) {
+      fakeBluetooth.cortes.set(address, cortes - 1);
+      fakeBluetooth.conectados.delete(address);
+      throw new Error('Se perdió la conexión con la impresora');
+    }
     const fallo = fakeBluetooth.fallosEscritura.get(address);
     if (fallo) throw fallo;
     const bytes = decodificarBase64(base64);

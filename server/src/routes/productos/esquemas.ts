@@ -25,7 +25,7 @@ export const Producto = Type.Object({
   codigo_balanza: Texto,
 });
 
-/** A search without a limit answers its best matches; the catalogue without text answers whole. */
+/** A search without a limit answers its best matches; the catalogue without text or limit answers whole. */
 export const LIMITE_BUSQUEDA = 50;
 export const LIMITE_MAXIMO = 10_000;
 
@@ -34,7 +34,14 @@ export const ConsultaProductos = Type.Object({
   limite: Type.Optional(Type.Integer({ minimum: 1, maximum: LIMITE_MAXIMO })),
 });
 
-export const RespuestaProductos = Type.Object({ productos: Type.Array(Producto) });
+export const RespuestaProductos = Type.Object({
+  productos: Type.Array(Producto),
+  /** Only with the whole catalogue: its version, also sent as the ETag. */
+  version: Type.Optional(Type.Integer()),
+});
+
+/** "Not modified": the phone's catalogue stands; sent without a body. */
+export const SinCambios = Type.Unknown();
 
 export const ParamsProducto = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 

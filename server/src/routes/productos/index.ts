@@ -11,17 +11,28 @@ import {
   ConsultaEtiqueta,
   ConsultaProductos,
   LIMITE_BUSQUEDA,
-  LIMITE_MAXIMO,
   ParamsProducto,
   RespuestaEtiqueta,
   RespuestaImagen,
   RespuestaLotes,
   RespuestaProductos,
   RespuestaUnidades,
+  SinCambios,
 } from './esquemas.js';
 import { loteVendible } from './vendible.js';
 
 const PRODUCTO_NO_ENCONTRADO = 'Producto no encontrado';
+
+const etiquetaDeVersion = (version: number) => `"${version}"`;
+
+/** If-None-Match holds this ETag (strong or weak) or "*". */
+function coincideEtiqueta(cabecera: string | undefined, etiqueta: string): boolean {
+  if (!cabecera) return false;
+  return cabecera
+    .split(',')
+    .map((e) => e.trim().replace(/^W\//, ''))
+    .some((e) => e === etiqueta || e === '*');
+}
 
 // The catalogue is read by the sell screen, the table's product selector and the stock count.
 const QUIEN_VE_CATALOGO: readonly ClavePermiso[] = [
@@ -43,12 +54,20 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
     '/productos',
     {
       onRequest: veCatalogo,
-      schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos } },
+      schema: { querystring: ConsultaProductos, response: { 200: RespuestaProductos, 304: SinCambios } },
     },
-    async (request) => {
+    async (request, reply) => {
       const texto = request.query.q ?? '';
-      const limite = request.query.limite ?? (texto.trim() ? LIMITE_BUSQUEDA : LIMITE_MAXIMO);
-      return { productos: productos.buscar(texto, limite) };
+      const { limite } = request.query;
+      if (limite !== undefined || texto.trim()) {
+        return { productos: productos.buscar(texto, limite ?? LIMITE_BUSQUEDA) };
+      }
+      // The whole catalogue: a phone that holds this version is told so in a few bytes.
+      const version = productos.version();
+      const etiqueta = etiquetaDeVersion(version);
+      reply.header('etag', etiqueta).header('cache-control', 'no-cache');
+      if (coincideEtiqueta(request.headers['if-none-match'], etiqueta)) return reply.code(304).send();
+      return { productos: productos.todos(), version };
     },
   );
 

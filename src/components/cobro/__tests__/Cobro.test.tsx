@@ -250,6 +250,39 @@ describe('paying', () => {
     });
   });
 
+  test('cash received: a quick amount shows the change and travels with the sale and the receipt', async () => {
+    await abrir();
+    await alCobro();
+    for (const monto of ['$1.15', '$2.00', '$5.00', '$10.00', '$20.00'])
+      expect(boton(`Recibido ${monto}`)).toBeTruthy();
+    fireEvent.press(boton('Recibido $5.00'));
+    expect(within(screen.getByTestId('cambio')).getByText('$3.85')).toBeTruthy();
+
+    fireEvent.press(boton('Efectivo'));
+    await esperarAlerta('Venta registrada');
+
+    expect(cuerpos('POST ventas')[0]).toMatchObject({ monto_recibido: 5, cambio: 3.85 });
+    fakeAlertas.pulsar('Imprimir');
+    await waitFor(() => expect(fakeImpresion.impresos).toHaveLength(1));
+    expect(fakeImpresion.impresos[0]).toMatch(/Recibido.*\$5\.00[\s\S]*Cambio.*\$3\.85/);
+  });
+
+  test('cash below the total is refused before anything is sent; the field is kept for a fix', async () => {
+    await abrir();
+    await alCobro();
+    fireEvent.changeText(screen.getByLabelText('Recibido'), '1,10');
+    expect(screen.getByTestId('falta-efectivo').props.children).toBe('Faltan $0.05');
+
+    fireEvent.press(boton('Efectivo'));
+    await esperarAlerta('Monto insuficiente');
+
+    expect(fakeAlertas.ultima()?.mensaje).toBe('Recibido $1.10 no alcanza el total de $1.15.');
+    expect(cuerpos('POST ventas')).toEqual([]);
+    // A transfer is not held up by a cash amount typed before.
+    fireEvent.press(boton('Transferencia'));
+    await esperarAlerta('Falta la cuenta');
+  });
+
   test('the photo: a refused permission says why; an attached one can be dropped', async () => {
     fakeImagenes.respuestas.galeria = PERMISO_DENEGADO;
     fakeImagenes.conceder('camara');

@@ -7,9 +7,11 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setImpresoraBt, setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
+import { fakeImpresion } from '@/platform/impresion/fake';
 import { ConSesion } from '@/test/sesion';
 import { lightColors as c } from '@/theme';
 
@@ -362,5 +364,71 @@ describe('authorising', () => {
     });
     expect(await hoja().findByRole('button', { name: AUTORIZAR })).toBeEnabled();
     expect(fechasPedidas()).toEqual([dia(0)]);
+  });
+});
+
+describe('reprinting a sale of the day', () => {
+  const CON_LINEAS = venta({
+    id: 9,
+    numero: 'NV-0009',
+    total: 12.9,
+    iva: 1.5,
+    cliente_nombre: 'Ana Díaz',
+    monto_recibido: 20,
+    cambio: 7.1,
+    items: [
+      { descripcion: 'Martillo', cantidad: 1, precio_unitario: 10, descuento: 0.5, iva_porcentaje: 15 },
+      { descripcion: 'Pan de yema', cantidad: 4, precio_unitario: 0.5, descuento: 0.1, iva_porcentaje: 0 },
+    ],
+  });
+
+  beforeEach(() => {
+    ventasDe = () => ({ json: { ventas: [CON_LINEAS] } });
+  });
+
+  test('the detail lists the lines, the customer and the cash received and its change', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0009' }));
+
+    const lineas = within(screen.getByTestId('lineas-venta'));
+    expect(lineas.getByText('1 × Martillo')).toBeTruthy();
+    expect(lineas.getByText('$9.50')).toBeTruthy();
+    expect(lineas.getByText('4 × Pan de yema')).toBeTruthy();
+    expect(lineas.getByText('$1.90')).toBeTruthy();
+    expect(screen.getByTestId('detalle-Cliente')).toHaveTextContent('Ana Díaz');
+    expect(screen.getByTestId('detalle-Recibido')).toHaveTextContent('$20.00');
+    expect(screen.getByTestId('detalle-Cambio')).toHaveTextContent('$7.10');
+  });
+
+  test('without a printer "Reimprimir" opens the print dialog with the sale number and customer', async () => {
+    await setImpresoraBt(null);
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0009' }));
+
+    fireEvent.press(hoja().getByRole('button', { name: 'Reimprimir' }));
+
+    await waitFor(() => expect(fakeImpresion.impresos).toHaveLength(1));
+    for (const texto of ['Comprobante: NV-0009', 'Cliente: Ana Díaz', 'Martillo', 'Pan de yema', '$12.90'])
+      expect(fakeImpresion.impresos[0]).toContain(texto);
+  });
+
+  test('with a saved printer "Reimprimir" prints the thermal receipt there', async () => {
+    await setImpresoraBt({
+      address: IMPRESORA_DEMO.address,
+      name: IMPRESORA_DEMO.name,
+      cols: 32,
+      cortar: false,
+    });
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0009' }));
+
+    fireEvent.press(hoja().getByRole('button', { name: 'Reimprimir' }));
+
+    await waitFor(() => expect(fakeBluetooth.recibidos).toHaveLength(1));
+    const papel = fakeBluetooth.textoRecibido(IMPRESORA_DEMO.address);
+    expect(papel).toContain('Martillo');
+    expect(papel).toMatch(/TOTAL +\$12\.90/);
+    expect(papel).toMatch(/Cambio +\$7\.10/);
+    expect(fakeImpresion.impresos).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import {
   CATEGORIA_TODAS,
   categoriasDe,
   etiquetaIva,
+  indexarCatalogo,
   inicialDe,
+  leeProveedores,
   lineaProveedor,
   nombreCategoria,
   productosMostrados,
@@ -54,7 +56,7 @@ describe('categories', () => {
 
 describe('products shown', () => {
   const mostrados = (busqueda: string, categoria = CATEGORIA_TODAS, delServidor = [] as typeof CATALOGO) =>
-    ids(productosMostrados({ catalogo: CATALOGO, delServidor, categoria, busqueda }));
+    ids(productosMostrados({ catalogo: indexarCatalogo(CATALOGO), delServidor, categoria, busqueda }));
 
   test.each([
     ['', [1, 2, 3, 4]],
@@ -67,6 +69,13 @@ describe('products shown', () => {
     ['qu', []],
     ['ma', [3]],
     ['nada', []],
+    // Without accents or case on either side.
+    ['LÁCTEOS', []],
+    ['arróz', [1]],
+    ['MARTÍLLO', [3]],
+    ['pasteurizadóra', [2]],
+    // No match across the end of one field and the start of the next.
+    ['1kgarr', []],
   ])('text %p shows %p', (busqueda, esperados) => {
     expect(mostrados(busqueda)).toEqual(esperados);
   });
@@ -114,7 +123,7 @@ describe('card texts', () => {
       'Proveedor: Pronaca · Nestlé, Toni',
     ],
   ])('search %p: supplier line %p', (busqueda, p, linea) => {
-    expect(lineaProveedor(p, busqueda)).toBe(linea);
+    expect(lineaProveedor(p, leeProveedores(busqueda))).toBe(linea);
   });
 
   test.each([

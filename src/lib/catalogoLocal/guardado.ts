@@ -1,0 +1,158 @@
+/*
+ * The catalogue kept on the phone, in the record store: one head record (store, version, when the server
+ * last confirmed it, number of parts) and the products in parts of a few thousand, all written in one batch so
+ * that a crash leaves the old catalogue or the new one, never a mix. Kept data of another store is dropped
+ * the first time it is opened for a different one.
+ */
+import type { Producto } from '@/lib/carrito/producto';
+import { leerJson } from '@/lib/json';
+import { baseLocal } from '@/platform/baseLocal';
+import type { CambioRegistro } from '@/platform/baseLocal/types';
+
+export const COLECCION = 'catalogo';
+const CABECERA = 'cabecera';
+const POR_PARTE = 5000;
+const clavePart = (n: number) => `parte:${n}`;
+/** Small records kept beside the catalogue (price lists, bank accounts, ...), one per name. */
+export const claveExtra = (nombre: string) => `extra:${nombre}`;
+
+export type CatalogoGuardado = {
+  tienda: string;
+  /** The server's catalogue version; null when the server gives none (then every refresh is whole). */
+  version: number | null;
+  /** When the server last confirmed or sent it (ms since the epoch). */
+  comprobado: number;
+  productos: Producto[];
+};
+
+type Cabecera = {
+  tienda: string;
+  version: number | null;
+  comprobado: number;
+  partes: number;
+  extras: string[];
+};
+
+function cabeceraDe(texto: string | null): Cabecera | null {
+  const c = leerJson(texto ?? '') as Partial<Cabecera> | null;
+  if (!c || typeof c.tienda !== 'string' || typeof c.partes !== 'number' || typeof c.comprobado !== 'number')
+    return null;
+  return {
+    tienda: c.tienda,
+    version: typeof c.version === 'number' ? c.version : null,
+    comprobado: c.comprobado,
+    partes: c.partes,
+    extras: Array.isArray(c.extras) ? c.extras.filter((e) => typeof e === 'string') : [],
+  };
+}
+
+// Every change reads the head and writes it back: one at a time, in this tab and the others.
+const enExclusiva = <T>(paso: () => Promise<T>) => baseLocal.enExclusiva(COLECCION, paso);
+
+const leerCabecera = async () => cabeceraDe(await baseLocal.leer(COLECCION, CABECERA));
+
+function borrarTodo(c: Cabecera): CambioRegistro[] {
+  return [
+    { coleccion: COLECCION, clave: CABECERA, valor: null },
+    ...Array.from({ length: c.partes }, (_, n) => ({
+      coleccion: COLECCION,
+      clave: clavePart(n),
+      valor: null,
+    })),
+    ...c.extras.map((e) => ({ coleccion: COLECCION, clave: claveExtra(e), valor: null })),
+  ];
+}
+
+/** The head of this store's kept data; another store's is dropped. */
+async function cabeceraDeTienda(tienda: string): Promise<Cabecera | null> {
+  const c = await leerCabecera();
+  if (!c || c.tienda === tienda) return c;
+  await baseLocal.escribir(borrarTodo(c));
+  return null;
+}
+
+/** The kept catalogue of this store, or null when there is none (or it cannot be read). */
+export async function abrirCatalogo(tienda: string): Promise<CatalogoGuardado | null> {
+  return enExclusiva(async () => {
+    const c = await cabeceraDeTienda(tienda);
+    if (!c || c.partes === 0) return null;
+    const partes = await Promise.all(
+      Array.from({ length: c.partes }, (_, n) => baseLocal.leer(COLECCION, clavePart(n))),
+    );
+    const productos: Producto[] = [];
+    for (const texto of partes) {
+      const parte = leerJson(texto ?? '');
+      // A part missing or broken: the kept catalogue is not whole, so it is not offered at all.
+      if (!Array.isArray(parte)) return null;
+      for (const p of parte) productos.push(p as Producto);
+    }
+    return { tienda, version: c.version, comprobado: c.comprobado, productos };
+  });
+}
+
+/** Replaces the kept catalogue (of whatever store) with this one, in one batch. */
+export async function guardarCatalogo(g: CatalogoGuardado): Promise<void> {
+  return enExclusiva(async () => {
+    const anterior = await leerCabecera();
+    const mismaTienda = anterior?.tienda === g.tienda;
+    const partes = Math.ceil(g.productos.length / POR_PARTE);
+    const cambios: CambioRegistro[] = [];
+    if (anterior && !mismaTienda) cambios.push(...borrarTodo(anterior));
+    for (let n = 0; n < partes; n++) {
+      const valor = JSON.stringify(g.productos.slice(n * POR_PARTE, (n + 1) * POR_PARTE));
+      cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor });
+    }
+    if (anterior && mismaTienda)
+      for (let n = partes; n < anterior.partes; n++)
+        cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor: null });
+    const cabecera: Cabecera = {
+      tienda: g.tienda,
+      version: g.version,
+      comprobado: g.comprobado,
+      partes,
+      extras: mismaTienda ? anterior.extras : [],
+    };
+    cambios.push({ coleccion: COLECCION, clave: CABECERA, valor: JSON.stringify(cabecera) });
+    await baseLocal.escribir(cambios);
+  });
+}
+
+/** The server confirmed the kept version at `cuando`. */
+export async function marcarComprobado(tienda: string, cuando: number): Promise<void> {
+  return enExclusiva(async () => {
+    const c = await cabeceraDeTienda(tienda);
+    if (!c) return;
+    await baseLocal.escribir([
+      { coleccion: COLECCION, clave: CABECERA, valor: JSON.stringify({ ...c, comprobado: cuando }) },
+    ]);
+  });
+}
+
+/** A small record of this store (JSON), or null. */
+export async function leerExtra(tienda: string, nombre: string): Promise<unknown> {
+  return enExclusiva(async () => {
+    const c = await cabeceraDeTienda(tienda);
+    if (!c || !c.extras.includes(nombre)) return null;
+    return leerJson((await baseLocal.leer(COLECCION, claveExtra(nombre))) ?? '');
+  });
+}
+
+export async function guardarExtra(tienda: string, nombre: string, valor: unknown): Promise<void> {
+  return enExclusiva(async () => {
+    const c = await leerCabecera();
+    const cambios: CambioRegistro[] = [];
+    let cabecera: Cabecera;
+    if (c && c.tienda === tienda) {
+      cabecera = { ...c, extras: c.extras.includes(nombre) ? c.extras : [...c.extras, nombre] };
+    } else {
+      if (c) cambios.push(...borrarTodo(c));
+      // Not confirmed yet: a catalogue of this store has not been kept.
+      cabecera = { tienda, version: null, comprobado: 0, partes: 0, extras: [nombre] };
+    }
+    cambios.push(
+      { coleccion: COLECCION, clave: claveExtra(nombre), valor: JSON.stringify(valor) },
+      { coleccion: COLECCION, clave: CABECERA, valor: JSON.stringify(cabecera) },
+    );
+    await baseLocal.escribir(cambios);
+  });
+}

@@ -1,0 +1,108 @@
+/*
+ * The store's catalogue on the phone: opened at once from the record store, refreshed in the background by a
+ * conditional request (the server says "no change" in a few bytes while the kept version stands), and used
+ * as it is when the server cannot be reached. Small answers the sell screen needs offline (price lists, bank
+ * accounts, presentations and lots already looked at) are kept beside it by `conRespaldo`.
+ */
+import { ApiError, catalogoCompleto } from '@/lib/api';
+import { productosDeRespuesta } from '@/lib/carrito/producto';
+
+import {
+  abrirCatalogo,
+  guardarCatalogo,
+  guardarExtra,
+  leerExtra,
+  marcarComprobado,
+  type CatalogoGuardado,
+} from './guardado';
+import { claveTienda } from './tienda';
+
+export type { CatalogoGuardado } from './guardado';
+export { claveTienda } from './tienda';
+
+/** A kept catalogue older than this gets a line on the sell screen. */
+export const ANTIGUEDAD_AVISO_MS = 24 * 60 * 60 * 1000;
+
+export const esCatalogoViejo = (g: Pick<CatalogoGuardado, 'comprobado'>, ahora: number) =>
+  ahora - g.comprobado > ANTIGUEDAD_AVISO_MS;
+
+/** This store's kept catalogue; null when there is none or the store cannot be read. */
+export async function abrirCatalogoGuardado(): Promise<CatalogoGuardado | null> {
+  try {
+    const tienda = await claveTienda();
+    return tienda ? await abrirCatalogo(tienda) : null;
+  } catch (e) {
+    console.warn('[catalogo] No se pudo abrir el catálogo guardado:', e);
+    return null;
+  }
+}
+
+export type Refresco =
+  | { tipo: 'nuevo'; catalogo: CatalogoGuardado }
+  | { tipo: 'igual'; comprobado: number }
+  | { tipo: 'fallo'; error: unknown };
+
+async function sinFallar(paso: Promise<void>, que: string) {
+  try {
+    await paso;
+  } catch (e) {
+    // The catalogue in memory still serves this session; the next refresh writes again.
+    console.warn(`[catalogo] No se pudo guardar ${que}:`, e);
+  }
+}
+
+/**
+ * Asks the server for the catalogue unless it still has `actual`'s version, and keeps what it sends.
+ * A failure leaves `actual` as it is.
+ */
+export async function refrescarCatalogo(
+  actual: CatalogoGuardado | null,
+  ahora: () => number = Date.now,
+): Promise<Refresco> {
+  try {
+    const tienda = await claveTienda();
+    if (!tienda) return { tipo: 'fallo', error: new ApiError('Sin servidor configurado', 0) };
+    const propio = actual?.tienda === tienda ? actual : null;
+    const respuesta = await catalogoCompleto(propio?.version);
+    const cuando = ahora();
+    if (respuesta === null && propio) {
+      await sinFallar(marcarComprobado(tienda, cuando), 'la fecha del catálogo');
+      return { tipo: 'igual', comprobado: cuando };
+    }
+    const version = typeof respuesta?.version === 'number' ? respuesta.version : null;
+    const catalogo = { tienda, version, comprobado: cuando, productos: productosDeRespuesta(respuesta) };
+    await sinFallar(guardarCatalogo(catalogo), 'el catálogo');
+    return { tipo: 'nuevo', catalogo };
+  } catch (error) {
+    return { tipo: 'fallo', error };
+  }
+}
+
+/**
+ * Runs a read of the server and keeps its answer under `nombre`; when the server cannot be reached
+ * (status 0), answers what was kept for this store instead, or fails as the read did.
+ */
+export async function conRespaldo<T>(nombre: string, leer: () => Promise<T>): Promise<T> {
+  try {
+    const valor = await leer();
+    const tienda = await claveTienda().catch(() => null);
+    if (tienda) await sinFallar(guardarExtra(tienda, nombre, valor), nombre);
+    return valor;
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status !== 0) throw e;
+    const tienda = await claveTienda().catch(() => null);
+    const guardado = tienda ? await leerExtra(tienda, nombre).catch(() => null) : null;
+    if (guardado === null) throw e;
+    return guardado as T;
+  }
+}
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** The sell screen's line about a kept catalogue the server has not confirmed for over a day, or null. */
+export function avisoCatalogoViejo(comprobado: number | null, ahora: number): string | null {
+  if (comprobado === null || !esCatalogoViejo({ comprobado }, ahora)) return null;
+  const d = new Date(comprobado);
+  const fecha = `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()} ${dos(d.getHours())}:${dos(d.getMinutes())}`;
+  return `Catálogo guardado del ${fecha}: precios y stock pueden haber cambiado.`;
+}
