@@ -47,10 +47,12 @@ function elegido(pagina: Page, nombre: string) {
     .and(pagina.locator('[aria-selected="true"]'));
 }
 
-async function numerosEnLista(pagina: Page): Promise<string[]> {
-  const etiquetas = await pagina
-    .getByRole('button', { name: /^Orden OS-\d+$/ })
-    .evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''));
+/** The order numbers the list shows once it holds `cuantos` cards (it draws its rows in batches). */
+async function numerosEnLista(pagina: Page, cuantos: number): Promise<string[]> {
+  const tarjetas = pagina.getByRole('button', { name: /^Orden OS-\d+$/ });
+  const limite = Date.now() + ESPERA_MS;
+  while ((await tarjetas.count()) < cuantos && Date.now() < limite) await pagina.waitForTimeout(100);
+  const etiquetas = await tarjetas.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''));
   return etiquetas.map((e) => e.replace('Orden ', '')).sort();
 }
 
@@ -71,7 +73,7 @@ test('a technician sees only the orders assigned to them, without the coordinato
     );
     const propias = activas(filas).filter((f) => f.tecnico_id === TECNICO.id);
     assert.ok(propias.length < activas(filas).length, 'the seed has orders of no technician');
-    assert.deepEqual(await numerosEnLista(pagina), propias.map((f) => f.numero).sort());
+    assert.deepEqual(await numerosEnLista(pagina, propias.length), propias.map((f) => f.numero).sort());
     assert.equal(await pagina.getByText(/Modo coordinador/).count(), 0);
   });
   assert.deepEqual(errores, []);
@@ -88,12 +90,10 @@ test('the administrator coordinates: every active order under the coordinator ba
       entorno.servidor.db,
       'SELECT numero, tecnico_id, cerrada_en FROM st_ordenes',
     );
-    assert.deepEqual(
-      await numerosEnLista(pagina),
-      activas(filas)
-        .map((f) => f.numero)
-        .sort(),
-    );
+    const esperadas = activas(filas)
+      .map((f) => f.numero)
+      .sort();
+    assert.deepEqual(await numerosEnLista(pagina, esperadas.length), esperadas);
   });
 });
 
