@@ -4,6 +4,8 @@
  * the session so that its copy follows.
  */
 import { mensajeDeError, ping, type RespuestaPing } from '@/lib/api';
+import { vaciarImagenes } from '@/lib/carrito/imagenes';
+import { claveDeTienda, olvidarTiendaSiCambio } from '@/lib/catalogoLocal';
 import { setNegocio, setServidorAlterno } from '@/lib/storage';
 
 export const SERVICIO_QR = 'quelmor-pos';
@@ -75,9 +77,12 @@ export async function emparejar(
     base = alterno;
     otro = principal;
   }
+  const negocio = typeof respuesta?.negocio === 'string' ? respuesta.negocio : '';
+  // Another store's kept data goes before its addresses are replaced; the same store keeps it all.
+  // When that fails the kept data still goes at its next use; the pictures in memory go anyway.
+  if (await olvidarTiendaSiCambio(claveDeTienda(negocio, base)).catch(() => true)) vaciarImagenes();
   await setServidor(base);
   await setServidorAlterno(otro);
-  const negocio = typeof respuesta?.negocio === 'string' ? respuesta.negocio : '';
   await setNegocio(negocio);
   return { base, alterno: otro, negocio };
 }

@@ -4,8 +4,8 @@
  * line remembers in `lista_key` the key its price was last set for, so a line is asked for once per key.
  * Lines in a presentation, lines whose price was typed by hand and made-to-measure items never change.
  */
-import { listasPrecios, preciosLista, type CuerpoPreciosLista, type Registro } from '@/lib/api';
-import { conRespaldo } from '@/lib/catalogoLocal';
+import { listasPrecios, type CuerpoPreciosLista, type Registro } from '@/lib/api';
+import { conRespaldo, preciosListaConRespaldo } from '@/lib/catalogoLocal';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 
 import type { ClienteVenta } from './cliente';
@@ -132,7 +132,7 @@ export function crearRepreciador(
       const cuerpo = clave ? cuerpoPrecios(elegidas, manual, cliente) : null;
       if (cuerpo) {
         try {
-          precios = preciosDeRespuesta(await preciosLista(cuerpo));
+          precios = preciosDeRespuesta(await preciosListaConRespaldo(clave, cuerpo));
         } catch {
           // Silent by design: the lines keep their prices and are marked with the key.
         }

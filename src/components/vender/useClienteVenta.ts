@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { listarClientes, mensajeDeError } from '@/lib/api';
+import { mensajeDeError } from '@/lib/api';
 import { crearBusquedaDiferida } from '@/lib/carrito/busquedaDiferida';
+import { buscarClientes, recordarCliente } from '@/lib/catalogoLocal';
 import {
   crearClienteVenta,
   ESPERA_CLIENTES_MS,
   formularioConNombre,
   revisarFormulario,
-  sugerenciasDeRespuesta,
   textoBusquedaCliente,
   type ClienteVenta,
   type FormularioCliente,
@@ -22,11 +22,7 @@ export function useClienteVenta() {
   const [formulario, setFormulario] = useState<FormularioCliente | null>(null);
   const [creando, setCreando] = useState(false);
   const [buscador] = useState(() =>
-    crearBusquedaDiferida(
-      ESPERA_CLIENTES_MS,
-      (q) => listarClientes(q).then(sugerenciasDeRespuesta),
-      setSugerencias,
-    ),
+    crearBusquedaDiferida(ESPERA_CLIENTES_MS, buscarClientes, setSugerencias),
   );
 
   useEffect(() => buscador.cerrar, [buscador]);
@@ -38,6 +34,7 @@ export function useClienteVenta() {
 
   const elegir = (elegido: ClienteVenta) => {
     setCliente(elegido);
+    void recordarCliente(elegido);
     setTexto('');
     setSugerencias([]);
   };

@@ -156,3 +156,13 @@ export async function guardarExtra(tienda: string, nombre: string, valor: unknow
     await baseLocal.escribir(cambios);
   });
 }
+
+/** Drops the kept data when it belongs to another store; true when something was dropped. */
+export async function olvidarOtraTienda(tienda: string): Promise<boolean> {
+  return enExclusiva(async () => {
+    const c = await leerCabecera();
+    if (!c || c.tienda === tienda) return false;
+    await baseLocal.escribir(borrarTodo(c));
+    return true;
+  });
+}

@@ -13,12 +13,30 @@ import {
   guardarExtra,
   leerExtra,
   marcarComprobado,
+  olvidarOtraTienda,
   type CatalogoGuardado,
 } from './guardado';
+import { olvidarImagenesDeOtraTienda } from './imagenes';
 import { claveTienda } from './tienda';
 
 export type { CatalogoGuardado } from './guardado';
-export { claveTienda } from './tienda';
+export { claveDeTienda, claveTienda } from './tienda';
+export { buscarClientes, recordarCliente, type ClienteRecordado } from './clientes';
+export { preciosListaConRespaldo } from './precios';
+export { guardarImagen, leerImagenGuardada } from './imagenes';
+export { sinRespuesta } from './respuesta';
+
+/**
+ * Pairing with `tienda`: everything kept for another store (catalogue, kept answers, customers, pictures)
+ * goes now; the same store keeps it all. True when something was dropped.
+ */
+export async function olvidarTiendaSiCambio(tienda: string): Promise<boolean> {
+  const [datos, imagenes] = await Promise.all([
+    olvidarOtraTienda(tienda),
+    olvidarImagenesDeOtraTienda(tienda),
+  ]);
+  return datos || imagenes;
+}
 
 /** A kept catalogue older than this gets a line on the sell screen. */
 export const ANTIGUEDAD_AVISO_MS = 24 * 60 * 60 * 1000;

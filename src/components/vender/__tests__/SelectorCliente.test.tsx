@@ -5,13 +5,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from '@/components/Button';
 import {
   cerrarServidores,
+  direccionMuerta,
   servidorPrueba,
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
 import { CARRITO_VACIO, carritoReducer, seleccionBase } from '@/lib/carrito/carrito';
 import { producto } from '@/lib/carrito/pruebas/producto';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setNegocio, setServidorBase, setToken } from '@/lib/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { renderConProveedores } from '@/test/render';
 
@@ -242,4 +243,22 @@ describe('quick creation', () => {
     expect(screen.queryByText('Nuevo cliente')).toBeNull();
     expect(screen.getByRole('button', { name: '+ Crear cliente "Ana"' })).toBeTruthy();
   });
+});
+
+test('after a restart without the server, a customer chosen before is suggested and re-prices from the kept prices', async () => {
+  await setNegocio('Ferretería La Esquina');
+  const primera = renderConProveedores(<Venta />);
+  fireEvent.press(screen.getByRole('button', { name: 'Agregar Arroz' }));
+  await buscar('comercial');
+  fireEvent.press(await screen.findByText(DISTRIBUIDOR.nombre));
+  await screen.findByText('Arroz: 1.05');
+  primera.unmount();
+
+  await setServidorBase(await direccionMuerta());
+  renderConProveedores(<Venta />);
+  fireEvent.press(screen.getByRole('button', { name: 'Agregar Arroz' }));
+  fireEvent.changeText(campo(), 'andrade');
+  fireEvent.press(await screen.findByText(DISTRIBUIDOR.nombre, {}, { timeout: 5000 }));
+  expect(await screen.findByText('Arroz: 1.05', {}, { timeout: 5000 })).toBeTruthy();
+  expect(fakeAlertas.vistas()).toEqual([]);
 });
