@@ -132,18 +132,34 @@ test(`one keystroke over ${TAMANO} products, before and with search keys`, () =>
       () =>
         productosMostradosAntes({ catalogo: productos, delServidor: servidor, categoria, busqueda }).length,
     );
+    // A copy of the index is a catalogue never searched before: the text is searched, not remembered.
     const ahora = medianaMs(
-      () => productosMostrados({ catalogo: indice, delServidor: servidor, categoria, busqueda }).length,
+      () =>
+        productosMostrados({ catalogo: { ...indice }, delServidor: servidor, categoria, busqueda }).length,
     );
     return `${nombre.padEnd(18)} ${JSON.stringify(busqueda).padEnd(12)} ${cifra(antes)} ${cifra(ahora)}`;
   });
-  const claves = medianaMs(() => indexarCatalogo(productos).claves.length, 10, 2);
+  // Erasing the last letter goes back to a search made a keystroke ago.
+  const borrados: number[] = [];
+  for (let i = 0; i < REPETICIONES; i++) {
+    const catalogo = { ...indice };
+    const buscar = (busqueda: string) =>
+      productosMostrados({ catalogo, delServidor: [], categoria: CATEGORIA_TODAS, busqueda });
+    buscar('torn');
+    buscar('torni');
+    const inicio = performance.now();
+    buscar('torn');
+    borrados.push(performance.now() - inicio);
+  }
+  const borrar = borrados.sort((a, b) => a - b)[REPETICIONES / 2]!;
+  const claves = medianaMs(() => indexarCatalogo(productos).productos.length, 10, 2);
   process.stdout.write(
     [
       '',
       `Una tecla en la búsqueda sobre ${TAMANO} productos: mediana en ms de ${REPETICIONES} filtrados (meta ≤ 3 ms)`,
       'caso               texto          antes     ahora',
       ...filas,
+      `borrar una letra   "torni"→"torn"             ${cifra(borrar)}`,
       `Construir las claves de búsqueda (una vez por catálogo): ${claves.toFixed(1)} ms`,
       '',
     ].join('\n'),

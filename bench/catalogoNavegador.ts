@@ -1,7 +1,8 @@
 /*
  * Keystroke → repainted grid in Chromium on the sell screen of a 50 000-product demo store: the time from
  * a key going down in the search field to the first frame after the grid changed, for each letter typed
- * and erased that changed it. Figures only. Uses the web build in dist/ (built first when missing); BENCH_WEB_ANTERIOR
+ * and erased that changed it. The server's search is answered at once with nothing, so that every change
+ * measured is the keystroke's own and no answer arrives later to be mistaken for it. Figures only. Uses the web build in dist/ (built first when missing); BENCH_WEB_ANTERIOR
  * names the folder of another build to measure beside it, such as one of an earlier version of the app.
  */
 import { existsSync } from 'node:fs';
@@ -15,14 +16,19 @@ import { abrirVender, CAJERA } from '../e2e/pasos';
 import { iniciarServidor, RAIZ } from '../e2e/servidorDemo';
 
 const PRODUCTOS = Number(process.env.BENCH_PRODUCTOS ?? 50_000);
-const TEXTO = 'repuesto bazar premium';
+// What a cashier types at this catalogue; most of their letters change the cards on screen.
+const TEXTOS = ['juego premium', 'pieza mini', 'surtido 4'];
 const RONDAS = 2;
-// Longer than the wait before the server is asked, so that each keystroke is measured on a settled page.
-const PAUSA_MS = 600;
+// Lets the grid draw its later batches, so that each keystroke is measured on a settled page.
+const PAUSA_MS = 150;
+// A keystroke that changed nothing on the page within this time is not counted.
+const SIN_CAMBIO_MS = 400;
+// The whole measure of one build stops here rather than run on.
+const LIMITE_MS = 180_000;
 
 // Installed before each key is pressed (and awaited, since the key and the script reach the page by different
-// routes): the milliseconds from the next keydown to the frame after the page's content changed, or null
-// when the keystroke changed nothing on the page within two seconds.
+// routes): the milliseconds from the next keydown to the frame after the grid's content changed, or null
+// when the keystroke changed nothing there in time.
 const PREPARAR_MEDIDA = `window.__pintado = new Promise((resolve) => {
   let t0 = null;
   document.addEventListener('keydown', () => { t0 = performance.now(); }, { capture: true, once: true });
@@ -33,7 +39,7 @@ const PREPARAR_MEDIDA = `window.__pintado = new Promise((resolve) => {
   });
   const grilla = document.querySelector('[data-testid="grilla-productos"]') ?? document.body;
   observador.observe(grilla, { subtree: true, childList: true, characterData: true });
-  setTimeout(() => { observador.disconnect(); resolve(null); }, 2000);
+  setTimeout(() => { observador.disconnect(); resolve(null); }, ${SIN_CAMBIO_MS});
 }); true`;
 
 async function tecla(pagina: Page, teclaPulsada: string): Promise<number | null> {
@@ -55,16 +61,19 @@ async function medir(web: string | undefined): Promise<string> {
   try {
     const pagina = await paginaTelefono(navegador, {});
     await abrirVender(pagina, servidor.url, CAJERA);
+    await pagina.route(/\/productos\?q=/, (ruta) => ruta.fulfill({ json: { productos: [] } }));
     await pagina.getByPlaceholder('Buscar producto...').click();
+    const limite = Date.now() + LIMITE_MS;
     const tiempos: number[] = [];
+    const medirTecla = async (teclaPulsada: string) => {
+      if (Date.now() > limite) throw new Error(`La medida no terminó en ${LIMITE_MS / 1000} s`);
+      const ms = await tecla(pagina, teclaPulsada);
+      if (ms !== null) tiempos.push(ms);
+    };
     for (let r = 0; r < RONDAS; r++) {
-      for (const letra of TEXTO) {
-        const ms = await tecla(pagina, letra === ' ' ? 'Space' : letra);
-        if (ms !== null) tiempos.push(ms);
-      }
-      for (let i = 0; i < TEXTO.length; i++) {
-        const ms = await tecla(pagina, 'Backspace');
-        if (ms !== null) tiempos.push(ms);
+      for (const texto of TEXTOS) {
+        for (const letra of texto) await medirTecla(letra === ' ' ? 'Space' : letra);
+        for (let i = 0; i < texto.length; i++) await medirTecla('Backspace');
       }
     }
     tiempos.sort((a, b) => a - b);
@@ -84,7 +93,7 @@ async function main() {
   console.log(
     [
       '',
-      `Tecla → grilla repintada en Chromium, catálogo de ${PRODUCTOS} productos («${TEXTO}» escrito y borrado, meta mediana ≤ 30 ms)`,
+      `Tecla → grilla repintada en Chromium, catálogo de ${PRODUCTOS} productos (${TEXTOS.map((t) => `«${t}»`).join(', ')} escritos y borrados, meta mediana ≤ 30 ms)`,
       ...filas,
       '',
     ].join('\n'),

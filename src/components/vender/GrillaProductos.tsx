@@ -8,7 +8,7 @@ import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 import { TarjetaProducto } from './TarjetaProducto';
 
 export type GrillaProductosProps = {
-  productos: Producto[];
+  productos: readonly Producto[];
   /** The catalogue is empty: nothing to sell yet, as opposed to nothing matching. */
   catalogoVacio: boolean;
   cargando: boolean;
@@ -64,9 +64,11 @@ export function GrillaProductos({
       numColumns={COLUMNAS}
       contentContainerStyle={estilos.contenido}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      // Counted in rows of three cards. A keystroke redraws every mounted card, and the first rows stay
+      // mounted for good: mount a screenful first and keep about one more below it.
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={3}
       removeClippedSubviews
       ListEmptyComponent={
         <View style={estilos.centro}>

@@ -40,7 +40,9 @@ export function textoParaServidor(busqueda: string): string | null {
 
 /**
  * The catalogue with each product's search keys, built once when the catalogue is loaded so that a
- * keystroke only compares texts. The separator never occurs in a typed search, so no match spans fields.
+ * keystroke only compares texts. All keys are also laid end to end in one text, so that a search is a
+ * few scans of that text instead of one comparison per product. The field separator and the product
+ * separator never occur in a typed search, so no match spans two fields or two products.
  */
 export type CatalogoIndexado = {
   productos: readonly Producto[];
@@ -48,24 +50,108 @@ export type CatalogoIndexado = {
   claves: readonly string[];
   /** main and other suppliers */
   proveedores: readonly string[];
+  textoClaves: TextoDeBusqueda;
+  textoProveedores: TextoDeBusqueda;
+  /** Where each product id first occurs in `productos`. */
+  posiciones: ReadonlyMap<number, number>;
 };
 
+/** Keys laid end to end, each followed by the product separator; `inicios[i]` is where product i's begins. */
+type TextoDeBusqueda = { texto: string; inicios: Int32Array };
+
 const SEPARADOR = '\u0000';
+const FIN_PRODUCTO = '\u0001';
+const RECIENTES = 32;
+
+function textoDeBusqueda(claves: readonly string[]): TextoDeBusqueda {
+  const inicios = new Int32Array(claves.length + 1);
+  let largo = 0;
+  for (let i = 0; i < claves.length; i++) {
+    inicios[i] = largo;
+    largo += claves[i]!.length + 1;
+  }
+  inicios[claves.length] = largo;
+  return { texto: claves.join(FIN_PRODUCTO) + FIN_PRODUCTO, inicios };
+}
 
 export function indexarCatalogo(productos: readonly Producto[]): CatalogoIndexado {
   const claves = new Array<string>(productos.length);
   const proveedores = new Array<string>(productos.length);
+  const posiciones = new Map<number, number>();
   for (let i = 0; i < productos.length; i++) {
     const p = productos[i]!;
+    if (!posiciones.has(p.id)) posiciones.set(p.id, i);
     claves[i] = normalizarTexto(
       `${p.nombre}${SEPARADOR}${p.codigo ?? ''}${SEPARADOR}${p.codigo_barras ?? ''}`,
     );
     proveedores[i] = normalizarTexto(`${p.proveedor ?? ''} ${p.otros_proveedores ?? ''}`);
   }
-  return { productos, claves, proveedores };
+  return {
+    productos,
+    claves,
+    proveedores,
+    textoClaves: textoDeBusqueda(claves),
+    textoProveedores: textoDeBusqueda(proveedores),
+    posiciones,
+  };
 }
 
-export const CATALOGO_VACIO: CatalogoIndexado = { productos: [], claves: [], proveedores: [] };
+export const CATALOGO_VACIO: CatalogoIndexado = indexarCatalogo([]);
+
+const buscable = (q: string) => !q.includes(SEPARADOR) && !q.includes(FIN_PRODUCTO);
+
+/** Marks the products whose keys hold `q`: one scan of the text, jumping to the next product after a match. */
+function marcar({ texto, inicios }: TextoDeBusqueda, q: string, marcas: Uint8Array): void {
+  let i = 0;
+  let pos = texto.indexOf(q);
+  while (pos !== -1) {
+    while (inicios[i + 1]! <= pos) i++;
+    marcas[i] = 1;
+    pos = texto.indexOf(q, inicios[i + 1]!);
+  }
+}
+
+/** The catalogue's products in the category whose keys (and, from three characters, suppliers) hold `q`. */
+function coincidenciasLocales(catalogo: CatalogoIndexado, categoria: string, q: string): readonly Producto[] {
+  const { productos } = catalogo;
+  const todas = categoria === CATEGORIA_TODAS;
+  if (!q && todas) return productos;
+  const lista: Producto[] = [];
+  if (!q) {
+    for (const p of productos) if (p.categoria === categoria) lista.push(p);
+    return lista;
+  }
+  if (!buscable(q)) return lista;
+  const marcas = new Uint8Array(productos.length);
+  marcar(catalogo.textoClaves, q, marcas);
+  if (q.length >= MINIMO_BUSQUEDA) marcar(catalogo.textoProveedores, q, marcas);
+  for (let i = 0; i < productos.length; i++) {
+    if (marcas[i] === 1 && (todas || productos[i]!.categoria === categoria)) lista.push(productos[i]!);
+  }
+  return lista;
+}
+
+// The local matches of each catalogue's recent searches, so that erasing a letter finds its list again.
+const recientesPorCatalogo = new WeakMap<CatalogoIndexado, Map<string, readonly Producto[]>>();
+
+function coincidenciasRecordadas(catalogo: CatalogoIndexado, categoria: string, q: string) {
+  const clave = `${categoria}${SEPARADOR}${q}`;
+  let recientes = recientesPorCatalogo.get(catalogo);
+  if (!recientes) {
+    recientes = new Map();
+    recientesPorCatalogo.set(catalogo, recientes);
+  }
+  let lista = recientes.get(clave);
+  if (lista) {
+    // Most recent last, so the oldest is the first to go.
+    recientes.delete(clave);
+  } else {
+    lista = coincidenciasLocales(catalogo, categoria, q);
+    if (recientes.size >= RECIENTES) recientes.delete(recientes.keys().next().value!);
+  }
+  recientes.set(clave, lista);
+  return lista;
+}
 
 export type FiltroProductos = {
   catalogo: CatalogoIndexado;
@@ -75,33 +161,35 @@ export type FiltroProductos = {
   busqueda: string;
 };
 
-/** The catalogue's matches in catalogue order, then the server's results that are not already listed. */
+/**
+ * The catalogue's matches in catalogue order, then the server's results that are not already listed.
+ * Without server results the same search gives back the same list, so the grid can tell nothing changed.
+ */
 export function productosMostrados({
   catalogo,
   delServidor,
   categoria,
   busqueda,
-}: FiltroProductos): Producto[] {
+}: FiltroProductos): readonly Producto[] {
   const q = consultaDe(busqueda);
-  const conProveedores = q.length >= MINIMO_BUSQUEDA;
+  const locales = coincidenciasRecordadas(catalogo, categoria, q);
+  if (delServidor.length === 0) return locales;
   const todas = categoria === CATEGORIA_TODAS;
-  const { productos, claves, proveedores } = catalogo;
-  // Only the server's few results are looked up while scanning, not the many local matches.
-  const delServidorIds = new Set(delServidor.map((p) => p.id));
+  const conProveedores = q.length >= MINIMO_BUSQUEDA;
+  // A server result is already listed when the catalogue holds that product and it matched here.
+  const listado = (id: number) => {
+    const i = catalogo.posiciones.get(id);
+    if (i === undefined || !buscable(q)) return false;
+    return (
+      (todas || catalogo.productos[i]!.categoria === categoria) &&
+      (catalogo.claves[i]!.includes(q) || (conProveedores && catalogo.proveedores[i]!.includes(q)))
+    );
+  };
+  const lista = [...locales];
   const vistos = new Set<number>();
-  const lista: Producto[] = [];
-  for (let i = 0; i < productos.length; i++) {
-    const p = productos[i]!;
-    if (!todas && p.categoria !== categoria) continue;
-    if (q && !claves[i]!.includes(q) && !(conProveedores && proveedores[i]!.includes(q))) continue;
-    lista.push(p);
-    if (delServidorIds.has(p.id)) vistos.add(p.id);
-  }
   for (const p of delServidor) {
-    if ((todas || p.categoria === categoria) && !vistos.has(p.id)) {
-      vistos.add(p.id);
-      lista.push(p);
-    }
+    if ((todas || p.categoria === categoria) && !vistos.has(p.id) && !listado(p.id)) lista.push(p);
+    vistos.add(p.id);
   }
   return lista;
 }

@@ -31,7 +31,7 @@ const MARTILLO = producto({
 const SIN_CATEGORIA = producto({ id: 4, nombre: 'Bolsa', categoria: '' });
 const CATALOGO = [ARROZ, LECHE, MARTILLO, SIN_CATEGORIA];
 
-const ids = (lista: { id: number }[]) => lista.map((p) => p.id);
+const ids = (lista: readonly { id: number }[]) => lista.map((p) => p.id);
 
 describe('categories', () => {
   test('TODAS first, then distinct non-empty categories by character code, not by locale', () => {
@@ -74,8 +74,10 @@ describe('products shown', () => {
     ['arróz', [1]],
     ['MARTÍLLO', [3]],
     ['pasteurizadóra', [2]],
-    // No match across the end of one field and the start of the next.
+    // No match across the end of one field and the start of the next, nor of one product and the next.
     ['1kgarr', []],
+    ['500012martillo', []],
+    ['\u0000', []],
   ])('text %p shows %p', (busqueda, esperados) => {
     expect(mostrados(busqueda)).toEqual(esperados);
   });
@@ -93,6 +95,22 @@ describe('products shown', () => {
     expect(mostrados('arroz', 'Granos', servidor)).toEqual([1, 20]);
     // Server results are not filtered by the text again.
     expect(mostrados('xyz', CATEGORIA_TODAS, [remoto])).toEqual([20]);
+    // A catalogue product that did not match here is still the server's to add, once.
+    expect(mostrados('xyz', CATEGORIA_TODAS, [LECHE, LECHE])).toEqual([2]);
+    expect(mostrados('\u0000', CATEGORIA_TODAS, [LECHE])).toEqual([2]);
+  });
+
+  test('the same search over the same catalogue gives back the same list, also after other searches', () => {
+    const catalogo = indexarCatalogo(CATALOGO);
+    const lista = (busqueda: string, categoria = CATEGORIA_TODAS) =>
+      productosMostrados({ catalogo, delServidor: [], categoria, busqueda });
+    const arroz = lista('arr');
+    expect(lista('arro')).not.toBe(arroz);
+    expect(lista(' ARR')).toBe(arroz);
+    expect(lista('arr', 'Granos')).not.toBe(arroz);
+    expect(ids(lista('arr', 'Granos'))).toEqual([1]);
+    for (let i = 0; i < 100; i++) lista(`otra ${i}`);
+    expect(ids(lista('arr'))).toEqual([1]);
   });
 });
 
