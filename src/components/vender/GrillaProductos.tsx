@@ -64,11 +64,12 @@ export function GrillaProductos({
       numColumns={COLUMNAS}
       contentContainerStyle={estilos.contenido}
       keyboardShouldPersistTaps="handled"
-      // Counted in rows of three cards. A keystroke redraws every mounted card, and the first rows stay
-      // mounted for good: mount a screenful first and keep about one more below it.
+      // Counted in rows of three cards. The first rows stay mounted for good and a keystroke redraws every
+      // mounted card: mount about a screenful first. With a window of three screens the web list stopped
+      // filling in at the end of a long result.
       initialNumToRender={4}
       maxToRenderPerBatch={6}
-      windowSize={3}
+      windowSize={5}
       removeClippedSubviews
       ListEmptyComponent={
         <View style={estilos.centro}>
