@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { nombreCategoria } from '@/lib/carrito/catalogo';
@@ -10,7 +11,12 @@ export type ChipsCategoriasProps = {
   onElegir: (categoria: string) => void;
 };
 
-export function ChipsCategorias({ categorias, elegida, onElegir }: ChipsCategoriasProps) {
+// Memoised: its props hold still while the search text changes.
+export const ChipsCategorias = memo(function ChipsCategorias({
+  categorias,
+  elegida,
+  onElegir,
+}: ChipsCategoriasProps) {
   const c = useColors();
   if (categorias.length < 2) return null;
   return (
@@ -36,7 +42,7 @@ export function ChipsCategorias({ categorias, elegida, onElegir }: ChipsCategori
       })}
     </ScrollView>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   fila: { gap: spacing.sm, paddingVertical: spacing.xs },
