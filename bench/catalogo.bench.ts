@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Motor } from './baseLocalIntercambiable';
+import { medianaMs, percentil } from './medida';
 
 import { catalogoCompleto, listarProductos } from '@/lib/api';
 import { cerrarServidores, servidorPrueba } from '@/lib/api/pruebas/servidores';
@@ -82,21 +83,6 @@ function productosMostradosAntes({ catalogo, delServidor, categoria, busqueda }:
   return lista;
 }
 
-function medianaMs(paso: () => number, repeticiones = REPETICIONES, calentamiento = CALENTAMIENTO): number {
-  let sumidero = 0;
-  for (let i = 0; i < calentamiento; i++) sumidero += paso();
-  const tiempos: number[] = [];
-  for (let i = 0; i < repeticiones; i++) {
-    const inicio = performance.now();
-    sumidero += paso();
-    tiempos.push(performance.now() - inicio);
-  }
-  // Keeps the results alive so that the work cannot be optimised away.
-  if (sumidero < 0) throw new Error('Sin resultados');
-  tiempos.sort((a, b) => a - b);
-  return tiempos[Math.floor(tiempos.length / 2)]!;
-}
-
 async function medianaAsincronaMs(paso: () => Promise<unknown>, repeticiones = 7): Promise<number> {
   await paso();
   const tiempos: number[] = [];
@@ -106,7 +92,7 @@ async function medianaAsincronaMs(paso: () => Promise<unknown>, repeticiones = 7
     tiempos.push(performance.now() - inicio);
   }
   tiempos.sort((a, b) => a - b);
-  return tiempos[Math.floor(tiempos.length / 2)]!;
+  return percentil(tiempos, 50);
 }
 
 const cifra = (ms: number) => ms.toFixed(3).padStart(9);
@@ -131,11 +117,15 @@ test(`one keystroke over ${TAMANO} products, before and with search keys`, () =>
     const antes = medianaMs(
       () =>
         productosMostradosAntes({ catalogo: productos, delServidor: servidor, categoria, busqueda }).length,
+      REPETICIONES,
+      CALENTAMIENTO,
     );
     // A copy of the index is a catalogue never searched before: the text is searched, not remembered.
     const ahora = medianaMs(
       () =>
         productosMostrados({ catalogo: { ...indice }, delServidor: servidor, categoria, busqueda }).length,
+      REPETICIONES,
+      CALENTAMIENTO,
     );
     return `${nombre.padEnd(18)} ${JSON.stringify(busqueda).padEnd(12)} ${cifra(antes)} ${cifra(ahora)}`;
   });
@@ -151,7 +141,10 @@ test(`one keystroke over ${TAMANO} products, before and with search keys`, () =>
     buscar('torn');
     borrados.push(performance.now() - inicio);
   }
-  const borrar = borrados.sort((a, b) => a - b)[REPETICIONES / 2]!;
+  const borrar = percentil(
+    borrados.sort((a, b) => a - b),
+    50,
+  );
   const claves = medianaMs(() => indexarCatalogo(productos).productos.length, 10, 2);
   process.stdout.write(
     [

@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { abrirNavegador, paginaTelefono } from '../e2e/entorno';
 import { abrirVender, CAJERA } from '../e2e/pasos';
 import { iniciarServidor, RAIZ } from '../e2e/servidorDemo';
+import { percentil } from './medida';
 
 // The last commit before the kept catalogue and the search keys.
 const COMMIT_ANTERIOR = 'cf556fe';
@@ -56,9 +57,6 @@ async function tecla(pagina: Page, teclaPulsada: string): Promise<number | null>
   await pagina.waitForTimeout(PAUSA_MS);
   return ms;
 }
-
-const percentil = (ordenadas: number[], p: number) =>
-  ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))]!;
 
 type Medida = { tiempos: number[]; cerrar: () => Promise<void>; teclear: () => Promise<void> };
 

@@ -12,6 +12,8 @@ import { api } from '@/lib/api';
 import { setServidorBase, setToken } from '@/lib/storage';
 import { fakeHttp } from '@/platform/http/fake';
 
+import { percentil } from './medida';
+
 const PETICIONES = Number(process.env.BENCH_PETICIONES ?? 2000);
 const CALENTAMIENTO = 200;
 const RONDAS = 10;
@@ -21,10 +23,6 @@ const RESPUESTA = JSON.stringify({ usuario_id: 1, nombre: 'Ana', permisos: ['ven
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 const fetchNodo = (globalThis as unknown as { __fetchNodo: Fetch }).__fetchNodo;
-
-function percentil(ordenadas: number[], p: number): number {
-  return ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))];
-}
 
 const micro = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 

@@ -2,12 +2,12 @@
  * Cost of the grouping that the kitchen board and a table's order redo on every load and render: a 300-item
  * board into cards and dish rows, and a 200-line order into rows with its derived figures. Figures only.
  */
-import { performance } from 'node:perf_hooks';
-
 import { agruparCocina, tarjetasCocina, type ItemCocina } from '@/lib/cocina';
 import { agruparItems, derivadosPedido, type ItemPedido } from '@/lib/mesas';
 import { detallePedido, itemPedido } from '@/lib/mesas/pruebas/pedidos';
 import { itemCocina } from '@/lib/cocina/pruebas/items';
+
+import { medianaMs } from './medida';
 
 const REPETICIONES = 2000;
 const CALENTAMIENTO = 300;
@@ -40,20 +40,7 @@ function pedido(n: number): ItemPedido[] {
   );
 }
 
-function medianaMicro(trabajo: () => number): number {
-  let sumidero = 0;
-  for (let i = 0; i < CALENTAMIENTO; i++) sumidero += trabajo();
-  const tiempos: number[] = [];
-  for (let i = 0; i < REPETICIONES; i++) {
-    const inicio = performance.now();
-    sumidero += trabajo();
-    tiempos.push((performance.now() - inicio) * 1000);
-  }
-  // Keeps the results alive so that the work cannot be optimised away.
-  if (Number.isNaN(sumidero)) throw new Error('Resultado sin número');
-  tiempos.sort((a, b) => a - b);
-  return tiempos[Math.floor(tiempos.length / 2)]!;
-}
+const medianaMicro = (trabajo: () => number) => medianaMs(trabajo, REPETICIONES, CALENTAMIENTO) * 1000;
 
 test('grouping a kitchen board and a table order', () => {
   const items = tablero(300);

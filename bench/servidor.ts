@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { iniciarServidor, RAIZ, type ServidorDemo } from '../e2e/servidorDemo';
+import { percentil } from './medida';
 
 const PETICIONES = Number(process.env.BENCH_PETICIONES ?? 4000);
 const CONCURRENCIA = Number(process.env.BENCH_CONCURRENCIA ?? 16);
@@ -22,10 +23,6 @@ const PRODUCTO = 6;
 const PRECIO = 6.8;
 
 type Cifras = { rps: number; mediana: number; p95: number };
-
-function percentil(ordenadas: number[], p: number): number {
-  return ordenadas[Math.min(ordenadas.length - 1, Math.floor((p / 100) * ordenadas.length))];
-}
 
 async function pedirOk(url: string, init: RequestInit): Promise<void> {
   const r = await fetch(url, init);

@@ -2,10 +2,10 @@
  * Cost of recomputing the cart summary, which the sell screen does on every change of a line or of the
  * global discount. Carts of mixed tax bands, with and without a global discount. Figures only.
  */
-import { performance } from 'node:perf_hooks';
-
 import type { LineaEntrada } from '@/lib/totales';
 import { resumenDelCarrito } from '@/lib/totales';
+
+import { medianaMs } from './medida';
 
 const TAMANOS = [20, 200, 1000];
 const REPETICIONES = 2000;
@@ -22,20 +22,8 @@ function carrito(tamano: number): LineaEntrada[] {
   }));
 }
 
-function medianaMicro(lineas: LineaEntrada[], descuento: number): number {
-  let sumidero = 0;
-  for (let i = 0; i < CALENTAMIENTO; i++) sumidero += resumenDelCarrito(lineas, descuento).total;
-  const tiempos: number[] = [];
-  for (let i = 0; i < REPETICIONES; i++) {
-    const inicio = performance.now();
-    sumidero += resumenDelCarrito(lineas, descuento).total;
-    tiempos.push((performance.now() - inicio) * 1000);
-  }
-  // Keeps the results alive so that the work cannot be optimised away.
-  if (Number.isNaN(sumidero)) throw new Error('Resumen sin número');
-  tiempos.sort((a, b) => a - b);
-  return tiempos[Math.floor(tiempos.length / 2)];
-}
+const medianaMicro = (lineas: LineaEntrada[], descuento: number) =>
+  medianaMs(() => resumenDelCarrito(lineas, descuento).total, REPETICIONES, CALENTAMIENTO) * 1000;
 
 test('cart summary cost by number of lines', () => {
   const filas = TAMANOS.map((tamano) => {

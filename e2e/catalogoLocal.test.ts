@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { abrirVender, CAJERA, ESPERA_MS } from './pasos';
+import { abrirVender, CAJERA, ESPERA_MS, registroGuardado } from './pasos';
 import {
   abrirCobro,
   abrirPestana,
@@ -18,9 +18,9 @@ import {
   appInstalada,
   bannerCola,
   colaGuardada,
-  dinero,
   esperarQue,
   MARTILLO,
+  mensajeSinConexion,
   pagar,
   responderAlerta,
   type ProductoDemo,
@@ -34,19 +34,9 @@ const TOTAL_MARTILLO = 14.38;
 // Offline only the kept catalogue answers: the words as they stand in the name, the accent left out.
 const MARTILLO_SIN_SERVIDOR: ProductoDemo = { nombre: MARTILLO.nombre, busqueda: 'martillo de una' };
 
-/** The head of the kept catalogue in the web build's record store, or null. */
+/** The head of the kept catalogue in the phone's record store, or null. */
 async function cabeceraGuardada(pagina: Page): Promise<{ partes: number; version: number | null } | null> {
-  const texto = (await pagina.evaluate(`new Promise((resolve, reject) => {
-    const abierta = indexedDB.open('quelmor', 1);
-    abierta.onupgradeneeded = () => abierta.result.createObjectStore('registros');
-    abierta.onerror = () => reject(abierta.error);
-    abierta.onsuccess = () => {
-      const db = abierta.result;
-      const leida = db.transaction('registros', 'readonly').objectStore('registros').get(['catalogo', 'cabecera']);
-      leida.onsuccess = () => { db.close(); resolve(leida.result ?? null); };
-      leida.onerror = () => { db.close(); reject(leida.error); };
-    };
-  })`)) as string | null;
+  const texto = await registroGuardado(pagina, 'catalogo', 'cabecera');
   return texto ? JSON.parse(texto) : null;
 }
 
@@ -85,7 +75,7 @@ test('after a restart without the server the kept catalogue sells, and the sale 
       await responderAlerta(
         pagina,
         'Venta guardada sin conexión',
-        `La venta de ${dinero(TOTAL_MARTILLO)} se guardó y se enviará cuando vuelva la conexión. Puedes entregar el comprobante igual.`,
+        mensajeSinConexion(TOTAL_MARTILLO),
         'Listo',
       );
       const [encolada, ...otras] = await colaGuardada(pagina);

@@ -26,6 +26,7 @@ import {
   esperarQue,
   guardarImpresoraDemo,
   MARTILLO,
+  mensajeSinConexion,
   pagar,
   papelImpreso,
   responderAlerta,
@@ -132,7 +133,7 @@ test('with the server stopped a sale is kept, survives a reload, and is sent onc
       await responderAlerta(
         pagina,
         'Venta guardada sin conexión',
-        `La venta de ${dinero(TOTAL_MARTILLO)} se guardó y se enviará cuando vuelva la conexión. Puedes entregar el comprobante igual.`,
+        mensajeSinConexion(TOTAL_MARTILLO),
         'Imprimir',
       );
       // The customer gets the receipt all the same: the printer does not need the server.

@@ -17,8 +17,8 @@ import {
   bannerCola,
   colaGuardada,
   DETERGENTE,
-  dinero,
   MARTILLO,
+  mensajeSinConexion,
   responderAlerta,
   ventasConLlave,
 } from './pasosCobro';
@@ -53,9 +53,6 @@ async function pagarALaVez(paginas: Page[]): Promise<void> {
     }),
   );
 }
-
-const mensajeSinConexion = (total: number) =>
-  `La venta de ${dinero(total)} se guardó y se enviará cuando vuelva la conexión. Puedes entregar el comprobante igual.`;
 
 test('two tabs queue a sale each at the same moment while the server is down; both are booked once', async () => {
   const pagina = await entorno.nuevaPagina();

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import { consultarDb } from './servidorDemo';
-import { dialogo, emparejarHastaLogin, esperarInicio, ESPERA_MS, ingresarConPin } from './pasos';
+import { dialogo, entrarHastaInicio, ESPERA_MS } from './pasos';
 
 const entorno = entornoNavegador();
 
@@ -47,9 +47,7 @@ test('the stock taker counts a lot from its GS1 label in the branch kept across 
   const pagina = await entorno.nuevaPagina();
   const errores = erroresDePagina(pagina);
   await conCaptura(pagina, 'inventario-conteo', async () => {
-    await emparejarHastaLogin(pagina, entorno.servidor.url);
-    await ingresarConPin(pagina, INVENTARISTA.nombre, INVENTARISTA.pin);
-    await esperarInicio(pagina, INVENTARISTA.nombre);
+    await entrarHastaInicio(pagina, entorno.servidor.url, INVENTARISTA);
     await pagina.goto(`${entorno.servidor.url}/inventario`);
 
     await pagina.getByText('Conteo de inventario', { exact: true }).waitFor({ timeout: ESPERA_MS });

@@ -79,6 +79,43 @@ export async function esperarInicio(pagina: Page, nombre: string): Promise<void>
   assert.ok(posibles.includes(texto), `saludo «${texto}», esperado ${posibles.join(' o ')}`);
 }
 
+export type UsuarioDemo = { nombre: string; pin: string };
+
+/** Pairs, logs the user in by PIN and waits for the home tab. */
+export async function entrarHastaInicio(pagina: Page, url: string, usuario: UsuarioDemo): Promise<void> {
+  await emparejarHastaLogin(pagina, url);
+  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
+  await esperarInicio(pagina, usuario.nombre);
+}
+
+/** One record of the phone's record store (IndexedDB in the web build) as stored, or null. */
+export async function registroGuardado(
+  pagina: Page,
+  coleccion: string,
+  clave: string,
+): Promise<string | null> {
+  return (await pagina.evaluate(`new Promise((resolve, reject) => {
+    const abierta = indexedDB.open('quelmor', 1);
+    abierta.onupgradeneeded = () => abierta.result.createObjectStore('registros');
+    abierta.onerror = () => reject(abierta.error);
+    abierta.onsuccess = () => {
+      const db = abierta.result;
+      const leida = db
+        .transaction('registros', 'readonly')
+        .objectStore('registros')
+        .get([${JSON.stringify(coleccion)}, ${JSON.stringify(clave)}]);
+      leida.onsuccess = () => {
+        db.close();
+        resolve(leida.result ?? null);
+      };
+      leida.onerror = () => {
+        db.close();
+        reject(leida.error);
+      };
+    };
+  })`)) as string | null;
+}
+
 /** Titles of the tab bar's buttons, in bar order, without their icon glyphs. */
 export async function pestanasVisibles(pagina: Page): Promise<string[]> {
   const textos = await pagina.getByRole('tab').allInnerTexts();
@@ -101,10 +138,8 @@ export async function volverAlPrimerPlano(pagina: Page): Promise<void> {
 }
 
 /** Pairs, logs the user in by PIN and opens the "Vender" tab once its catalogue has loaded. */
-export async function abrirVender(pagina: Page, url: string, usuario: { nombre: string; pin: string }) {
-  await emparejarHastaLogin(pagina, url);
-  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
-  await esperarInicio(pagina, usuario.nombre);
+export async function abrirVender(pagina: Page, url: string, usuario: UsuarioDemo) {
+  await entrarHastaInicio(pagina, url, usuario);
   await pagina.getByRole('tab', { name: /Vender/ }).click();
   await pagina.getByPlaceholder('Buscar producto...').waitFor({ timeout: ESPERA_MS });
   await pagina.getByText('Cargando productos...').waitFor({ state: 'detached', timeout: ESPERA_MS });

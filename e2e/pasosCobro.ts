@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ImpresoraBt } from '../src/lib/storage';
 import { CLAVE_COLA, type VentaPendiente } from '../src/lib/colaVentas/tipos';
-import { dialogo, ESPERA_MS } from './pasos';
+import { dialogo, ESPERA_MS, registroGuardado } from './pasos';
 import { consultarDb, RAIZ } from './servidorDemo';
 
 export const dinero = (x: number) => `$${x.toFixed(2)}`;
@@ -83,6 +83,10 @@ export async function pagar(pagina: Page, boton: 'Efectivo' | 'Transferencia'): 
   await pagina.getByRole('button', { name: boton, exact: true }).click();
 }
 
+/** The message of "Venta guardada sin conexión" for a sale of `total`. */
+export const mensajeSinConexion = (total: number) =>
+  `La venta de ${dinero(total)} se guardó y se enviará cuando vuelva la conexión. Puedes entregar el comprobante igual.`;
+
 /** Waits for the alert, checks its message and taps one of its buttons. */
 export async function responderAlerta(
   pagina: Page,
@@ -112,25 +116,9 @@ export async function cerrarPapel(pagina: Page): Promise<void> {
   await pagina.getByTestId('tira-impresora-demo').waitFor({ state: 'detached', timeout: ESPERA_MS });
 }
 
-/** The index of the sales queue as the phone stored it (the web build's record store is IndexedDB). */
+/** The index of the sales queue as the phone stored it. */
 export async function colaGuardada(pagina: Page): Promise<VentaPendiente[]> {
-  const texto = (await pagina.evaluate(`new Promise((resolve, reject) => {
-    const abierta = indexedDB.open('quelmor', 1);
-    abierta.onupgradeneeded = () => abierta.result.createObjectStore('registros');
-    abierta.onerror = () => reject(abierta.error);
-    abierta.onsuccess = () => {
-      const db = abierta.result;
-      const leida = db.transaction('registros', 'readonly').objectStore('registros').get(['${CLAVE_COLA}', 'indice']);
-      leida.onsuccess = () => {
-        db.close();
-        resolve(leida.result ?? null);
-      };
-      leida.onerror = () => {
-        db.close();
-        reject(leida.error);
-      };
-    };
-  })`)) as string | null;
+  const texto = await registroGuardado(pagina, CLAVE_COLA, 'indice');
   return texto ? (JSON.parse(texto) as VentaPendiente[]) : [];
 }
 

@@ -1,7 +1,7 @@
 /* Steps of the browser flows on the "Más" tab. */
 import type { Page } from 'playwright-core';
 
-import { dialogo, emparejarHastaLogin, esperarInicio, ESPERA_MS, ingresarConPin } from './pasos';
+import { dialogo, entrarHastaInicio, ESPERA_MS, type UsuarioDemo } from './pasos';
 
 export const VENDEDOR_CAMPO = { nombre: 'Diego Sebastián Mora', pin: '6666' };
 
@@ -19,9 +19,7 @@ export async function abrirMas(pagina: Page): Promise<void> {
 }
 
 /** Pairs, logs the user in by PIN and opens "Más". */
-export async function entrarAMas(pagina: Page, url: string, usuario: { nombre: string; pin: string }) {
-  await emparejarHastaLogin(pagina, url);
-  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
-  await esperarInicio(pagina, usuario.nombre);
+export async function entrarAMas(pagina: Page, url: string, usuario: UsuarioDemo) {
+  await entrarHastaInicio(pagina, url, usuario);
   await abrirMas(pagina);
 }

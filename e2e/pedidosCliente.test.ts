@@ -10,16 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import {
-  ADMINISTRADOR,
-  dialogo,
-  emparejarHastaLogin,
-  ESPERA_MS,
-  esperarInicio,
-  ingresarConPin,
-  VENDEDOR_PISO,
-  abrirVender,
-} from './pasos';
+import { ADMINISTRADOR, dialogo, entrarHastaInicio, ESPERA_MS, VENDEDOR_PISO, abrirVender } from './pasos';
 import { agregar, DETERGENTE, MARTILLO, responderAlerta } from './pasosCobro';
 import { consultarDb } from './servidorDemo';
 
@@ -30,12 +21,6 @@ const CLIENTE = { busqueda: 'Pérez Andrade', nombre: 'José Luis Pérez Andrade
 const VERSION = 'Tu POS de Windows aún no tiene Pedidos. Actualízalo a la versión 2.6.445 o más reciente.';
 
 const ventana = (pagina: Page) => pagina.getByTestId('dialogo-pedido');
-
-async function entrar(pagina: Page, url: string, usuario: { nombre: string; pin: string }) {
-  await emparejarHastaLogin(pagina, url);
-  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
-  await esperarInicio(pagina, usuario.nombre);
-}
 
 async function abrirPedidos(pagina: Page): Promise<void> {
   const volver = pagina.getByRole('button', { name: 'Volver', exact: true });
@@ -92,7 +77,7 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
   const admin = await entorno.nuevaPagina();
   const errores = erroresDePagina(admin);
   await conCaptura(admin, 'pedido-administrador', async () => {
-    await entrar(admin, url, ADMINISTRADOR);
+    await entrarHastaInicio(admin, url, ADMINISTRADOR);
     await abrirPedido(admin, numero);
     await admin.getByText(/ · apartado 0 · libre 24 und$/).waitFor({ timeout: ESPERA_MS });
 
@@ -197,7 +182,7 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
 test('without the module on the server, the tab says the PC program must be updated', async () => {
   const pagina = await sinModulo.nuevaPagina();
   await conCaptura(pagina, 'pedidos-sin-modulo', async () => {
-    await entrar(pagina, sinModulo.servidor.url, ADMINISTRADOR);
+    await entrarHastaInicio(pagina, sinModulo.servidor.url, ADMINISTRADOR);
     await abrirPedidos(pagina);
     await pagina.getByText(VERSION).waitFor({ timeout: ESPERA_MS });
   });

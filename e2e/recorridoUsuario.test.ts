@@ -11,10 +11,9 @@ import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entor
 import {
   ADMINISTRADOR,
   CAJERA,
-  emparejarHastaLogin,
+  entrarHastaInicio,
   ESPERA_MS,
   esperarInicio,
-  ingresarConPin,
   volverAlPrimerPlano,
 } from './pasos';
 import { agregar, dinero, MARTILLO } from './pasosCobro';
@@ -32,9 +31,7 @@ test('with the server down the tab bar still switches tabs and the cart still op
   const pagina = await entorno.nuevaPagina();
   await conCaptura(pagina, 'pestanas-sin-conexion', async () => {
     try {
-      await emparejarHastaLogin(pagina, entorno.servidor.url);
-      await ingresarConPin(pagina, CAJERA.nombre, CAJERA.pin);
-      await esperarInicio(pagina, CAJERA.nombre);
+      await entrarHastaInicio(pagina, entorno.servidor.url, CAJERA);
       // A cart filled while the server answered.
       await pagina.getByRole('tab', { name: /Vender/ }).click();
       await pagina.getByText('Cargando productos...').waitFor({ state: 'detached', timeout: ESPERA_MS });
@@ -107,9 +104,7 @@ test("the administrator's home shows the day's summary although the tables opera
     if (new URL(r.url()).pathname === '/api/v1/app/mesas') mesas.push(r.status());
   });
   await conCaptura(pagina, 'inicio-administrador', async () => {
-    await emparejarHastaLogin(pagina, sinRestaurante.servidor.url);
-    await ingresarConPin(pagina, ADMINISTRADOR.nombre, ADMINISTRADOR.pin);
-    await esperarInicio(pagina, ADMINISTRADOR.nombre);
+    await entrarHastaInicio(pagina, sinRestaurante.servidor.url, ADMINISTRADOR);
 
     await pagina.getByText('Resumen de hoy', { exact: true }).waitFor({ timeout: ESPERA_MS });
     await pagina.getByText('Ventas del día', { exact: true }).waitFor({ timeout: ESPERA_MS });

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { CAJERA, dialogo, emparejarHastaLogin, esperarInicio, ESPERA_MS, ingresarConPin } from './pasos';
+import { CAJERA, dialogo, entrarHastaInicio, ESPERA_MS } from './pasos';
 import { cerrarPapel, dinero, guardarImpresoraDemo, papelImpreso, responderAlerta } from './pasosCobro';
 import { consultarDb } from './servidorDemo';
 
@@ -20,12 +20,6 @@ const MESERO = { nombre: 'Jhonny Paúl Cevallos', pin: '3333' };
 const COCINERA = { nombre: 'Rosa Elena Quishpe', pin: '4444' };
 const CERVEZA = 'Cerveza Pilsener 600 ml';
 const CLIENTE = 'Familia Ortiz';
-
-async function entrar(pagina: Page, usuario: { nombre: string; pin: string }): Promise<void> {
-  await emparejarHastaLogin(pagina, entorno.servidor.url);
-  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
-  await esperarInicio(pagina, usuario.nombre);
-}
 
 /** Picks a product in the order's product page by searching for it. */
 async function elegirProducto(pagina: Page, busqueda: string, nombre: string): Promise<void> {
@@ -61,7 +55,7 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
   let pedidoId = 0;
 
   await conCaptura(mesero, 'restaurante-mesero', async () => {
-    await entrar(mesero, MESERO);
+    await entrarHastaInicio(mesero, entorno.servidor.url, MESERO);
     await abrirMesa(mesero, 'Mesa 1');
     await mesero.getByText('Mesa 1 · Salón').waitFor({ timeout: ESPERA_MS });
     await mesero.getByRole('button', { name: '3 comensales', exact: true }).click();
@@ -107,7 +101,7 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
 
   const cocina = await entorno.nuevaPagina({ ventana: { width: 1280, height: 800 } });
   await conCaptura(cocina, 'restaurante-cocina', async () => {
-    await entrar(cocina, COCINERA);
+    await entrarHastaInicio(cocina, entorno.servidor.url, COCINERA);
     await guardarImpresoraDemo(cocina);
     await cocina.getByRole('tab', { name: /Cocina/ }).click();
     const comanda = cocina.getByTestId(`comanda-${pedidoId}`);
@@ -151,7 +145,7 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
 
   const caja = await entorno.nuevaPagina();
   await conCaptura(caja, 'restaurante-caja', async () => {
-    await entrar(caja, CAJERA);
+    await entrarHastaInicio(caja, entorno.servidor.url, CAJERA);
     await guardarImpresoraDemo(caja);
     // The cashier has no tables tab: the order is opened by its link.
     await caja.goto(`${entorno.servidor.url}/pedido/${pedidoId}`);

@@ -12,14 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { textoDePdf } from '../server/src/pruebas/textoPdf';
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import {
-  ADMINISTRADOR,
-  dialogo,
-  emparejarHastaLogin,
-  ESPERA_MS,
-  esperarInicio,
-  ingresarConPin,
-} from './pasos';
+import { ADMINISTRADOR, dialogo, entrarHastaInicio, ESPERA_MS, type UsuarioDemo } from './pasos';
 import { consultarDb } from './servidorDemo';
 
 const entorno = entornoNavegador();
@@ -31,10 +24,8 @@ const PATRON = [1, 2, 3, 6, 9];
 
 type Fila = { numero: string; tecnico_id: number | null; cerrada_en: number | null };
 
-async function abrirServicio(pagina: Page, usuario: { nombre: string; pin: string }) {
-  await emparejarHastaLogin(pagina, entorno.servidor.url);
-  await ingresarConPin(pagina, usuario.nombre, usuario.pin);
-  await esperarInicio(pagina, usuario.nombre);
+async function abrirServicio(pagina: Page, usuario: UsuarioDemo) {
+  await entrarHastaInicio(pagina, entorno.servidor.url, usuario);
   // the home screen's repair shortcut leads to the tab
   await pagina.getByRole('button', { name: 'Servicio Técnico' }).click();
   await pagina.getByRole('button', { name: /^Todas \(\d+\)$/ }).waitFor({ timeout: ESPERA_MS });

@@ -2,16 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { conCaptura, entornoNavegador } from './entorno';
-import { CAJERA, emparejarHastaLogin, esperarInicio, ingresarConPin, volverAlPrimerPlano } from './pasos';
+import { CAJERA, entrarHastaInicio, esperarInicio, volverAlPrimerPlano } from './pasos';
 
 const entorno = entornoNavegador();
 
 test('the offline banner shows while the server is down and goes away by itself once it is back', async () => {
   const pagina = await entorno.nuevaPagina();
   await conCaptura(pagina, 'sin-conexion', async () => {
-    await emparejarHastaLogin(pagina, entorno.servidor.url);
-    await ingresarConPin(pagina, CAJERA.nombre, CAJERA.pin);
-    await esperarInicio(pagina, CAJERA.nombre);
+    await entrarHastaInicio(pagina, entorno.servidor.url, CAJERA);
     const banner = pagina.getByText('Sin conexión al servidor', { exact: true });
     assert.equal(await banner.count(), 0, 'no banner while the server answers');
 

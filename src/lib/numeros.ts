@@ -12,3 +12,6 @@ export function numeroDeTexto(texto: string): number {
   // + 0 turns "-0" into 0.
   return inicio ? Number(inicio[1]) + 0 : 0;
 }
+
+/** A quantity shown: a whole number plainly, any other with two decimals. */
+export const textoNumero = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(2));

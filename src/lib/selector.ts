@@ -4,12 +4,13 @@
  * the chosen presentation, so every comparison goes through the presentation's factor.
  */
 import type { ComponenteCombo, LineaCarrito, SeleccionVenta } from '@/lib/carrito/tipos';
-import { numeroDeTexto } from '@/lib/numeros';
+import { numeroDeTexto, textoNumero } from '@/lib/numeros';
 import { r2 } from '@/lib/totales';
 import type { Usuario } from '@/lib/usuario';
 import { tienePermiso } from '@/session/permisos';
 
 export type { SeleccionVenta };
+export { textoNumero };
 
 /** The fields of a catalogue product that the picker reads. */
 export type ProductoVenta = {
@@ -54,11 +55,6 @@ const numero = (valor: unknown): number => {
   const n = typeof valor === 'number' ? valor : Number(valor);
   return Number.isFinite(n) ? n : 0;
 };
-
-/** "$" and two decimals. */
-
-/** A whole number plainly, any other with two decimals. */
-export const textoNumero = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(2));
 
 /** The base unit built from the product, then the server's other presentations in its order. */
 export function presentacionesDe(producto: ProductoVenta, unidades: readonly Registro[]): Presentacion[] {

@@ -2,18 +2,11 @@
  * The kitchen board: filter chips with counts, and the table orders as cards in one, two or three columns by
  * the window's width; more than one column is the tablet mode with larger texts.
  */
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
 import { Ico } from '@/components/Ico';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { columnasCocina, contarFiltro, FILTROS_COCINA, tarjetasCocina } from '@/lib/cocina';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
@@ -42,14 +35,7 @@ export function PantallaCocina() {
     <ScrollView
       style={{ backgroundColor: c.bg }}
       contentContainerStyle={estilos.contenido}
-      refreshControl={
-        <RefreshControl
-          refreshing={estado.refrescando}
-          onRefresh={estado.refrescar}
-          tintColor={c.primary}
-          colors={[c.primary]}
-        />
-      }
+      refreshControl={<RefrescoTema refreshing={estado.refrescando} onRefresh={estado.refrescar} />}
     >
       <View style={estilos.chips}>
         {FILTROS_COCINA.map((f) => (

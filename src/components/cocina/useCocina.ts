@@ -21,7 +21,7 @@ import { hapticos } from '@/platform/hapticos';
 
 import { useAlCrear } from '../useAlCrear';
 
-export const RECARGA_COCINA_MS = 8000;
+const RECARGA_COCINA_MS = 8000;
 
 export function useCocina() {
   const [items, setItems] = useState<ItemCocina[] | null>(null);
@@ -85,5 +85,3 @@ export function useCocina() {
     reimprimir,
   };
 }
-
-export type EstadoCocinaPantalla = ReturnType<typeof useCocina>;

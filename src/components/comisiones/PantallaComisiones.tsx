@@ -1,17 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '@/components/Card';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { metaDelMes, SIN_DATOS, SIN_PLAN, type MisComisiones } from '@/lib/comisiones';
 import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, spacing, TOUCH_TARGET, useColors } from '@/theme';
@@ -117,14 +110,7 @@ export function PantallaComisiones() {
     cuerpo = (
       <ScrollView
         contentContainerStyle={[estilos.lista, { paddingBottom: spacing.xl + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={recargar}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
-        }
+        refreshControl={<RefrescoTema refreshing={refrescando} onRefresh={recargar} />}
       >
         <Cifras r={respuesta} />
       </ScrollView>

@@ -2,8 +2,9 @@
  * The commissions screen's one read: when the screen is shown and on each pull-to-refresh. A failure
  * replaces whatever was shown with its text; leaving and opening the screen again retries.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useAlCrear } from '@/components/useAlCrear';
 import { misComisiones } from '@/lib/api';
 import { errorDeComisiones, type MisComisiones } from '@/lib/comisiones';
 
@@ -31,12 +32,7 @@ export function useComisiones(): EstadoComisiones {
     }
   }
 
-  const cargado = useRef(false);
-  useEffect(() => {
-    if (cargado.current) return;
-    cargado.current = true;
-    void cargar();
-  });
+  useAlCrear(cargar);
 
   return { respuesta, error, refrescando, recargar: () => void cargar() };
 }

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { JornadaCard } from '@/components/JornadaCard';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { atajosInicio, cuentaMesas } from '@/lib/inicio';
 import { useAuth } from '@/session';
 import { spacing, useColors } from '@/theme';
@@ -28,14 +29,7 @@ export function PantallaInicio() {
     <ScrollView
       style={{ backgroundColor: c.bg }}
       contentContainerStyle={estilos.contenido}
-      refreshControl={
-        <RefreshControl
-          refreshing={inicio.refrescando}
-          onRefresh={inicio.recargar}
-          tintColor={c.primary}
-          colors={[c.primary]}
-        />
-      }
+      refreshControl={<RefrescoTema refreshing={inicio.refrescando} onRefresh={inicio.recargar} />}
     >
       <LogoHorizontal />
       <Saludo nombre={usuario?.nombre ?? ''} negocio={inicio.negocio} />

@@ -5,7 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 
-import { logout as logoutServidor } from '@/lib/api';
+import { logout as logoutServidor, mensajeDeError } from '@/lib/api';
 import { limpiarServidorBase } from '@/lib/storage';
 import { cerrarRutaAlSalir } from '@/lib/ubicacion';
 import { alerta } from '@/platform/alertas';
@@ -19,7 +19,7 @@ export function useSalida() {
     try {
       await limpiarServidorBase();
     } catch (e) {
-      alerta('Error', mensaje(e));
+      alerta('Error', mensajeDeError(e, 'No se pudo cambiar de sucursal.'));
       return;
     }
     await desempatejar();
@@ -48,6 +48,3 @@ export function useSalida() {
     },
   };
 }
-
-const mensaje = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'No se pudo cambiar de sucursal.';

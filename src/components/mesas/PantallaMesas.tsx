@@ -2,18 +2,11 @@
  * The waiter's floor: summary chips, the only-mine toggle, zones, and the tables in a grid of four, three or two
  * columns by the window's width. A free table opens an order; any other leads to its order.
  */
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
 import { Ico } from '@/components/Ico';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import {
   alTocarMesa,
   anchoTarjetaMesa,
@@ -63,12 +56,7 @@ export function PantallaMesas() {
       <ScrollView
         contentContainerStyle={estilos.contenido}
         refreshControl={
-          <RefreshControl
-            refreshing={estado.refrescando}
-            onRefresh={() => void estado.cargar()}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
+          <RefrescoTema refreshing={estado.refrescando} onRefresh={() => void estado.cargar()} />
         }
       >
         <View style={estilos.chips}>

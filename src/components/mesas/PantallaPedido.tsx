@@ -2,9 +2,10 @@
  * A table's order: header, rows, and the footer of actions, with the dialogs over them and a dimmed overlay
  * while an action runs. A spinner until the first load.
  */
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { agruparItems, derivadosPedido } from '@/lib/mesas';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
@@ -46,12 +47,7 @@ export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
         keyExtractor={(f) => String(f.id)}
         contentContainerStyle={estilos.lista}
         refreshControl={
-          <RefreshControl
-            refreshing={estado.refrescando}
-            onRefresh={() => void estado.cargar()}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
+          <RefrescoTema refreshing={estado.refrescando} onRefresh={() => void estado.cargar()} />
         }
         ListEmptyComponent={
           <View style={estilos.vacio}>

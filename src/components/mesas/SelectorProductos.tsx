@@ -28,7 +28,7 @@ import {
 } from '@/lib/mesas';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
-export const ESPERA_BUSQUEDA_MS = 250;
+const ESPERA_BUSQUEDA_MS = 250;
 const LIMITE = 1000;
 
 export type SelectorProductosProps = {

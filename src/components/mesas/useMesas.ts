@@ -12,7 +12,7 @@ import { alerta } from '@/platform/alertas';
 
 import { useAlCrear } from '../useAlCrear';
 
-export const RECARGA_MESAS_MS = 15_000;
+const RECARGA_MESAS_MS = 15_000;
 
 export function useMesas() {
   const router = useRouter();

@@ -278,7 +278,6 @@ export function usePedido(pedidoId: number) {
   };
 
   return {
-    pedidoId,
     volver,
     detalle,
     refrescando,

@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Chip } from '@/components/Chip';
 import { CobroDeuna } from '@/components/CobroDeuna';
 import { Input } from '@/components/Input';
 import { anticipoPedidoCliente, listarCuentasBanco, mensajeDeError } from '@/lib/api';
+import { cuentasDeRespuesta } from '@/lib/cobro';
 import type { CuentaBanco } from '@/lib/deunaQr';
 import {
   avisoAnticipoRegistrado,
@@ -19,7 +21,6 @@ import {
 import { alerta } from '@/platform/alertas';
 import { fontSize, spacing, useColors } from '@/theme';
 
-import { Chip } from './Chip';
 import { Dialogo } from './Dialogo';
 
 export type ModalAnticipoProps = { pedido: PedidoCliente; onClose: () => void; onHecho: () => void };
@@ -37,7 +38,7 @@ export function ModalAnticipo({ pedido, onClose, onHecho }: ModalAnticipoProps) 
     let vigente = true;
     // without accounts the dialog still takes cash and card
     listarCuentasBanco().then(
-      (r) => vigente && setCuentas((r?.cuentas ?? []) as CuentaBanco[]),
+      (r) => vigente && setCuentas(cuentasDeRespuesta(r)),
       () => undefined,
     );
     return () => {
@@ -78,7 +79,7 @@ export function ModalAnticipo({ pedido, onClose, onHecho }: ModalAnticipoProps) 
         {FORMAS_ANTICIPO.map((f) => (
           <Chip
             key={f.valor}
-            etiqueta={f.etiqueta}
+            texto={f.etiqueta}
             activo={forma === f.valor}
             onPress={() => setForma(f.valor)}
           />
@@ -93,7 +94,7 @@ export function ModalAnticipo({ pedido, onClose, onHecho }: ModalAnticipoProps) 
             {cuentas.map((x) => (
               <Chip
                 key={x.id}
-                etiqueta={x.nombre}
+                texto={x.nombre}
                 activo={x.id === cuentaId}
                 onPress={() => setCuentaId(x.id)}
               />

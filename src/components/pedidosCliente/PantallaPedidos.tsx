@@ -1,20 +1,13 @@
 /* The "Pedidos" tab: search, state chips and one card per order; an error or the empty text in their place. */
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Chip } from '@/components/Chip';
 import { Input } from '@/components/Input';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { FILTROS_PEDIDOS, SIN_PEDIDOS } from '@/lib/pedidosCliente';
 import { fontSize, spacing, useColors } from '@/theme';
 
-import { Chip } from './Chip';
 import { TarjetaPedido } from './TarjetaPedido';
 import { usePedidos } from './usePedidos';
 
@@ -46,7 +39,7 @@ export function PantallaPedidos() {
           {FILTROS_PEDIDOS.map((f) => (
             <Chip
               key={f.valor}
-              etiqueta={f.etiqueta}
+              texto={f.etiqueta}
               activo={lista.filtro === f.valor}
               onPress={() => lista.setFiltro(f.valor)}
             />
@@ -61,14 +54,7 @@ export function PantallaPedidos() {
         )}
         ListEmptyComponent={vacio}
         contentContainerStyle={estilos.contenido}
-        refreshControl={
-          <RefreshControl
-            refreshing={lista.refrescando}
-            onRefresh={lista.refrescar}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
-        }
+        refreshControl={<RefrescoTema refreshing={lista.refrescando} onRefresh={lista.refrescar} />}
       />
     </View>
   );

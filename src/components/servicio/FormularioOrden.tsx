@@ -17,7 +17,7 @@ import { CampoCliente } from './CampoCliente';
 import { ChipsCatalogo } from './ChipsCatalogo';
 import type { EstadoFormularioOrden } from './useFormularioOrden';
 
-export const PISTA_SERIE = 'Apunta al código de barras o al IMEI del equipo.';
+const PISTA_SERIE = 'Apunta al código de barras o al IMEI del equipo.';
 
 export function FormularioOrden({ estado }: { estado: EstadoFormularioOrden }) {
   const c = useColors();

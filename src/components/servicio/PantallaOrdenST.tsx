@@ -4,18 +4,11 @@
  * cancellation are the PC's: a closed order only says so.
  */
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ico } from '@/components/Ico';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import {
   estadoEnDetalle,
   estadosElegibles,
@@ -52,14 +45,7 @@ export function OrdenSTDetalleScreen({ id }: OrdenSTDetalleScreenProps) {
     <ScrollView
       style={[estilos.pantalla, { backgroundColor: c.bg }]}
       contentContainerStyle={estilos.contenido}
-      refreshControl={
-        <RefreshControl
-          refreshing={estado.refrescando}
-          onRefresh={() => void estado.cargar()}
-          tintColor={c.primary}
-          colors={[c.primary]}
-        />
-      }
+      refreshControl={<RefrescoTema refreshing={estado.refrescando} onRefresh={() => void estado.cargar()} />}
     >
       <Pressable
         accessibilityRole="link"

@@ -4,10 +4,11 @@
  */
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ico } from '@/components/Ico';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { chipsFiltro, contarOrdenes, filtrarOrdenes, type FiltroOrdenes } from '@/lib/servicio';
 import { useAuth } from '@/session';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
@@ -62,14 +63,7 @@ export function ServicioScreen() {
         )}
         contentContainerStyle={estilos.lista}
         ListEmptyComponent={<SinOrdenes filtro={filtro} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={() => void cargar()}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
-        }
+        refreshControl={<RefrescoTema refreshing={refrescando} onRefresh={() => void cargar()} />}
       />
       {tienePermiso('gestionar_servicio_tecnico') ? (
         <Button

@@ -30,7 +30,7 @@ import {
 } from '@/lib/servicio';
 import { alerta } from '@/platform/alertas';
 
-export const ESPERA_BUSQUEDA_CLIENTE_MS = 300;
+const ESPERA_BUSQUEDA_CLIENTE_MS = 300;
 
 /**
  * The intake form's state. Closing keeps what was typed; only a created order empties it. Lookups that

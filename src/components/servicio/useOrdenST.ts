@@ -24,9 +24,11 @@ import { enlaces } from '@/platform/enlaces';
 import { imagenes } from '@/platform/imagenes';
 import { impresion } from '@/platform/impresion';
 
-export const CALIDAD_FOTO = 0.6;
+const CALIDAD_FOTO = 0.6;
 
 export type TextosDiagnostico = { diagnostico: string; trabajo_realizado: string; observaciones: string };
+
+const SIN_TEXTOS: TextosDiagnostico = { diagnostico: '', trabajo_realizado: '', observaciones: '' };
 
 const textosDe = (o: OrdenST): TextosDiagnostico => ({
   diagnostico: o.diagnostico ?? '',
@@ -43,7 +45,7 @@ export function useOrdenST(id: number) {
   const [config, setConfig] = useState<ConfigEstadosST>(CONFIG_ESTADOS_ST_VACIA);
   const [refrescando, setRefrescando] = useState(false);
   const [editando, setEditando] = useState(false);
-  const [textos, setTextos] = useState<TextosDiagnostico>(textosDe({ id, numero: '', estado: '' }));
+  const [textos, setTextos] = useState<TextosDiagnostico>(SIN_TEXTOS);
   const [guardando, setGuardando] = useState(false);
   const [subiendo, setSubiendo] = useState(false);
   const [documento, setDocumento] = useState<string | null>(null);

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAlCrear } from '@/components/useAlCrear';
 import { mensajeDeError, stEstadosConfig, stMisOrdenes } from '@/lib/api';
 import { CONFIG_ESTADOS_ST_VACIA, type ConfigEstadosST, type OrdenST } from '@/lib/api/st';
 import { alerta } from '@/platform/alertas';
 
-export const RECARGA_ORDENES_MS = 20_000;
+const RECARGA_ORDENES_MS = 20_000;
 
 /**
  * The user's repair orders, loaded at once and then every 20 s for as long as the screen exists. A failed
@@ -19,6 +20,12 @@ export function useOrdenesST() {
   const [ahora, setAhora] = useState(() => Date.now());
   const cargada = useRef(false);
   const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
 
   const cargar = useCallback(async () => {
     setRefrescando(true);
@@ -40,23 +47,7 @@ export function useOrdenesST() {
     }
   }, []);
 
-  // the first load once, when the screen is first shown
-  const iniciada = useRef(false);
-  useEffect(() => {
-    if (iniciada.current) return;
-    iniciada.current = true;
-    void cargar();
-  });
-
-  const recargar = useEffectEvent(() => void cargar());
-  useEffect(() => {
-    vivo.current = true;
-    const reloj = setInterval(recargar, RECARGA_ORDENES_MS);
-    return () => {
-      vivo.current = false;
-      clearInterval(reloj);
-    };
-  }, []);
+  useAlCrear(cargar, RECARGA_ORDENES_MS);
 
   return { ordenes, soloPropias, config, refrescando, ahora, cargar };
 }

@@ -2,10 +2,11 @@
  * The day's sales: a pull-to-refresh list under its header; a spinner until the day's first load ends,
  * then the error with "Reintentar", the empty text or one row per sale in the server's order.
  */
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ico } from '@/components/Ico';
+import { RefrescoTema } from '@/components/RefrescoTema';
 import { textoSinVentas } from '@/lib/ventasDia';
 import { fontSize, spacing, useColors } from '@/theme';
 
@@ -26,14 +27,7 @@ export function PantallaVentas() {
         ListHeaderComponent={<CabeceraVentas estado={estado} />}
         ListEmptyComponent={<Cuerpo estado={estado} />}
         contentContainerStyle={estilos.contenido}
-        refreshControl={
-          <RefreshControl
-            refreshing={estado.refrescando}
-            onRefresh={estado.refrescar}
-            tintColor={c.primary}
-            colors={[c.primary]}
-          />
-        }
+        refreshControl={<RefrescoTema refreshing={estado.refrescando} onRefresh={estado.refrescar} />}
       />
       <HojaVenta
         venta={estado.abierta}

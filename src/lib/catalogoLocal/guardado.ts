@@ -34,7 +34,7 @@ type Cabecera = {
 };
 
 function cabeceraDe(texto: string | null): Cabecera | null {
-  const c = leerJson(texto ?? '') as Partial<Cabecera> | null;
+  const c = leerJson(texto) as Partial<Cabecera> | null;
   if (!c || typeof c.tienda !== 'string' || typeof c.partes !== 'number' || typeof c.comprobado !== 'number')
     return null;
   return {
@@ -81,7 +81,7 @@ export async function abrirCatalogo(tienda: string): Promise<CatalogoGuardado | 
     );
     const productos: Producto[] = [];
     for (const texto of partes) {
-      const parte = leerJson(texto ?? '');
+      const parte = leerJson(texto);
       // A part missing or broken: the kept catalogue is not whole, so it is not offered at all.
       if (!Array.isArray(parte)) return null;
       for (const p of parte) productos.push(p as Producto);
@@ -133,7 +133,7 @@ export async function leerExtra(tienda: string, nombre: string): Promise<unknown
   return enExclusiva(async () => {
     const c = await cabeceraDeTienda(tienda);
     if (!c || !c.extras.includes(nombre)) return null;
-    return leerJson((await baseLocal.leer(COLECCION, claveExtra(nombre))) ?? '');
+    return leerJson(await baseLocal.leer(COLECCION, claveExtra(nombre)));
   });
 }
 

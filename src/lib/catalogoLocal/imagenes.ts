@@ -19,7 +19,7 @@ type Indice = { tienda: string; orden: [id: number, largo: number][] };
 const enExclusiva = <T>(paso: () => Promise<T>) => baseLocal.enExclusiva(COLECCION, paso);
 
 async function leerIndice(): Promise<Indice | null> {
-  const i = leerJson((await baseLocal.leer(COLECCION, INDICE)) ?? '') as Partial<Indice> | null;
+  const i = leerJson(await baseLocal.leer(COLECCION, INDICE)) as Partial<Indice> | null;
   if (!i || typeof i.tienda !== 'string' || !Array.isArray(i.orden)) return null;
   const orden = i.orden.filter(
     (e): e is [number, number] => Array.isArray(e) && typeof e[0] === 'number' && typeof e[1] === 'number',

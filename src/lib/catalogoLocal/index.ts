@@ -6,6 +6,7 @@
  */
 import { ApiError, catalogoCompleto } from '@/lib/api';
 import { productosDeRespuesta } from '@/lib/carrito/producto';
+import { horaMinutos } from '@/lib/fechas';
 
 import {
   abrirCatalogo,
@@ -121,6 +122,6 @@ const dos = (n: number) => String(n).padStart(2, '0');
 export function avisoCatalogoViejo(comprobado: number | null, ahora: number): string | null {
   if (comprobado === null || !esCatalogoViejo({ comprobado }, ahora)) return null;
   const d = new Date(comprobado);
-  const fecha = `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()} ${dos(d.getHours())}:${dos(d.getMinutes())}`;
+  const fecha = `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()} ${horaMinutos(d)}`;
   return `Catálogo guardado del ${fecha}: precios y stock pueden haber cambiado.`;
 }

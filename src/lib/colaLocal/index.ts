@@ -4,6 +4,7 @@
  * for it too), the move of the data that older versions kept in the key-value store before the first
  * step, and the lock of a sending run.
  */
+import { leerJson } from '@/lib/json';
 import { baseLocal } from '@/platform/baseLocal';
 import type { ResultadoSiLibre } from '@/platform/baseLocal/types';
 
@@ -60,10 +61,6 @@ export function cadenaCola(nombre: string, migrar: () => Promise<void>): CadenaC
 
 /** A JSON list of texts kept in one record; anything else reads as empty. */
 export function listaDeTextos(texto: string | null): string[] {
-  try {
-    const v: unknown = texto === null ? [] : JSON.parse(texto);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
+  const v = leerJson(texto);
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 }

@@ -3,6 +3,7 @@
  * (the exact total and the next round bills above it). An empty field means the exact amount, as before
  * anyone typed. Amounts are rounded to cents, as the server checks them.
  */
+import { dinero } from '@/lib/dinero';
 import { numeroDeTexto } from '@/lib/numeros';
 import { r2 } from '@/lib/totales';
 
@@ -40,5 +41,5 @@ export function leerEfectivo(texto: string, total: number): Efectivo {
 
 export const avisoEfectivoCorto = (e: Efectivo, total: number) => ({
   titulo: 'Monto insuficiente',
-  mensaje: `Recibido $${e.recibido.toFixed(2)} no alcanza el total de $${r2(total).toFixed(2)}.`,
+  mensaje: `Recibido ${dinero(e.recibido)} no alcanza el total de ${dinero(r2(total))}.`,
 });

@@ -1,14 +1,13 @@
 /* Numbers and fixed texts of the stock count. */
 
 import { mensajeDeError } from '@/lib/api';
+import { textoNumero } from '@/lib/numeros';
 
 /** Below this a difference is no difference: sums of fractions leave such dust. */
 const SIN_CAMBIO = 0.000000001;
 
 /** A whole number as it is, any other with two decimals. */
-export function fmt(n: number): string {
-  return Number.isInteger(n) ? String(n + 0) : n.toFixed(2);
-}
+export const fmt = textoNumero;
 
 /** "sin cambio", or the difference with its sign ("+2", "-3.50"). */
 export function difTxt(diferencia: number): string {

@@ -1,6 +1,7 @@
 /* The checks and messages of the advance, delivery and cancel dialogs; nothing is sent when a check fails. */
 import { esCuentaDeuna, type LineaEntrega } from '@/lib/api';
 import type { CuentaBanco } from '@/lib/deunaQr';
+import { dinero } from '@/lib/dinero';
 import { numeroDeTexto } from '@/lib/numeros';
 
 import { formatoCantidad, HOLGURA, textoUnidad } from './detalle';
@@ -62,7 +63,7 @@ export function revisarAnticipo(
 
 export function avisoAnticipoRegistrado(monto: number, forma: FormaAnticipo, numero: string): Aviso {
   const caja = forma === 'EFECTIVO' ? ' Entra a tu caja.' : '';
-  return { titulo: 'Anticipo registrado', mensaje: `$${monto.toFixed(2)} del pedido ${numero}.${caja}` };
+  return { titulo: 'Anticipo registrado', mensaje: `${dinero(monto)} del pedido ${numero}.${caja}` };
 }
 
 /** The lines that still have something due, as the delivery dialog lists them. */

@@ -18,7 +18,8 @@ export function registrosIndexedDb(fabrica: () => IDBFactory): Registros {
   let abierta: Promise<IDBDatabase> | null = null;
 
   function base(): Promise<IDBDatabase> {
-    abierta ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (abierta) return abierta;
+    abierta = new Promise<IDBDatabase>((resolve, reject) => {
       const p = fabrica().open(NOMBRE_BASE, 1);
       p.onupgradeneeded = () => p.result.createObjectStore(ALMACEN);
       p.onsuccess = () => {

@@ -30,7 +30,8 @@ export function registrosSqlite(abrir: () => Promise<EjecutorSql>): Registros {
 
   // Opened on first use; a failed opening is tried again by the next operation.
   function base(): Promise<EjecutorSql> {
-    abierta ??= abrir().then(async (db) => {
+    if (abierta) return abierta;
+    abierta = abrir().then(async (db) => {
       await db.ejecutar(ESQUEMA);
       return db;
     });

@@ -5,6 +5,7 @@
  * settlements in several states. Carlos, on the floor, has a plan without tiers earned on collection; the
  * rest of the staff have none. Days are counted back from the moment of seeding.
  */
+import { r2 } from '../../aritmeticaVenta.js';
 import { diaLocal, fechaLocal, zonaHorariaMin, DIA_MS } from '../../zonaHoraria.js';
 import { mesLocal } from '../../routes/comisiones/mes.js';
 import type { BaseDatos } from '../conexion.js';
@@ -14,8 +15,6 @@ import { PRODUCTOS_DESTACADOS } from './productosDemo.js';
 const HORA_MS = 3_600_000;
 const DIEGO = 7;
 const CARLOS = 3;
-
-const r2 = (x: number) => Math.round(x * 100) / 100;
 
 const PLANES = [
   {

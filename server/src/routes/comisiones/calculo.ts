@@ -4,9 +4,8 @@
  * booked apart (and negative when a tier pays less than the plan). Under a plan that is earned on
  * collection, a credit sale earns only on the share the customer has paid.
  */
+import { r2 } from '../../aritmeticaVenta.js';
 import type { PlanComision, Tramo, VentaComisionable } from '../../repositories/comisiones.js';
-
-const r2 = (x: number) => Math.round(x * 100) / 100;
 
 export type MovimientoDeVenta = {
   origen: 'VENTA' | 'COBRO';

@@ -4,6 +4,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { r2 } from '../../aritmeticaVenta.js';
 import { usuarioDe } from '../../plugins/autenticacion.js';
 import { repositorioComisiones } from '../../repositories/comisiones.js';
 import { DIA_MS, zonaHorariaMin } from '../../zonaHoraria.js';
@@ -17,8 +18,6 @@ export const PLAZO_CREDITO_DIAS = 30;
 
 const MOVIMIENTOS = 20;
 const LIQUIDACIONES = 5;
-
-const r2 = (x: number) => Math.round(x * 100) / 100;
 
 export const rutasComisiones: FastifyPluginAsyncTypebox = async (app) => {
   const comisiones = repositorioComisiones(app.db);

@@ -86,11 +86,16 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
     return admin;
   }
 
+  const productoActivo = (id: number) => {
+    const producto = mesas.producto(id);
+    if (!producto || !producto.activo) throw new ErrorRespuesta(404, `El producto ${id} no existe.`);
+    return producto;
+  };
+
   const registrar = app.db.transaction(
     (cuerpo: CuerpoIngresoRapido, usuarioId: number, quien: { id: number; nombre: string }) => {
-      const producto = mesas.producto(cuerpo.producto_id);
-      if (!producto || !producto.activo)
-        throw new ErrorRespuesta(404, `El producto ${cuerpo.producto_id} no existe.`);
+      // read again inside the transaction: the product may have been retired while the PIN was checked
+      const producto = productoActivo(cuerpo.producto_id);
       ingresos.registrar({
         producto_id: producto.id,
         cantidad: cuerpo.cantidad,
@@ -116,9 +121,8 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const usuario = usuarioDe(request);
-      const producto = mesas.producto(request.body.producto_id);
-      if (!producto || !producto.activo)
-        throw new ErrorRespuesta(404, `El producto ${request.body.producto_id} no existe.`);
+      // an unknown product is refused before an administrator's PIN is checked and counted
+      productoActivo(request.body.producto_id);
       const quien = await autorizador(usuario, request.body.pin_admin?.trim() || null);
       return registrar.immediate(request.body, usuario.id, quien);
     },

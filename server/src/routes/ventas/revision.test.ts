@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import {
-  conToken,
-  crearServidorPrueba,
-  ingresarConPin,
-  relojManual,
-  type ServidorPrueba,
-} from '../../pruebas/servidorPrueba.js';
+import { conToken, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
 import { cuerpoDeCarrito, cuerpoVenta, type LineaDeCarrito } from '../../pruebas/ventas.js';
 import { CLAVE_AJENA, CLAVE_CON_OTROS_DATOS } from '../../repositories/idempotencia.js';
 import type { CuerpoVenta, Venta } from './esquemas.js';
@@ -36,26 +30,26 @@ const A_MEDIDA: LineaDeCarrito = {
 };
 
 describe('what a booked sale may carry', () => {
-  let s: ServidorPrueba;
-  let cajera: string;
-  let admin: string;
-  let conListas: string;
+  const s = servidorDeSuite({
+    ahora: relojManual(AHORA).ahora,
+    ingresos: {
+      cajera: { usuario_id: 2, pin: '1111' },
+      admin: { usuario_id: 1, pin: '1234' },
+      conListas: { usuario_id: 7, pin: '6666' },
+    },
+  });
+  const t = s.sesiones;
   let clienteMayorista: number;
 
-  before(async () => {
-    s = await crearServidorPrueba({ ahora: relojManual(AHORA).ahora });
+  before(() => {
     // a seller who may choose a price list by hand, and nothing more about prices
     s.app.db
       .prepare("INSERT INTO permisos_usuario (usuario_id, clave) VALUES (7, 'cambiar_lista_precio')")
       .run();
-    cajera = await ingresarConPin(s.app, 2, '1111');
-    admin = await ingresarConPin(s.app, 1, '1234');
-    conListas = await ingresarConPin(s.app, 7, '6666');
     clienteMayorista = uno<number>('SELECT id FROM clientes WHERE lista_precio_id = 1 ORDER BY id');
   });
-  after(() => s.cerrar());
 
-  const vender = (payload: object, token = cajera) =>
+  const vender = (payload: object, token = t.cajera) =>
     s.app.inject({ method: 'POST', url: `${API}/ventas`, headers: conToken(token), payload });
   function uno<T>(sql: string, ...p: unknown[]): T {
     return s.app.db
@@ -290,7 +284,7 @@ describe('what a booked sale may carry', () => {
     [
       'catalogue prices, one of them holding its IVA',
       () => cuerpoDeCarrito([MARTILLO, AGUA, CAFE]),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'a presentation box at its own price',
@@ -304,7 +298,7 @@ describe('what a booked sale may carry', () => {
             factor_unidad: 12,
           },
         ]),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       "the price of the customer's list",
@@ -319,22 +313,22 @@ describe('what a booked sale may carry', () => {
             cliente_id: clienteMayorista,
           },
         ),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'a list chosen by hand by a user who may choose one',
       () => cuerpoDeCarrito([{ ...MARTILLO, precio_unitario: 10.6 }]),
-      () => conListas,
+      () => t.conListas,
     ],
     [
       'a made-to-measure item at the price typed in its form',
       () => cuerpoDeCarrito([A_MEDIDA, CAFE]),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'a lot on its expiry day',
       () => cuerpoDeCarrito([{ ...CAFE, lote_id: nuevoLote('V-HOY', '2026-03-02') }]),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'the administrator: a price typed by hand, a line discount and a global discount',
@@ -348,12 +342,12 @@ describe('what a booked sale may carry', () => {
           ],
           3,
         ),
-      () => admin,
+      () => t.admin,
     ],
     [
       'cash with change',
       () => conCambio(cuerpoDeCarrito([MARTILLO]), { monto_recibido: 50, cambio: 21.25 }),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'totals a cent off, as rounding may leave them',
@@ -361,12 +355,12 @@ describe('what a booked sale may carry', () => {
         const c = cuerpoDeCarrito([MARTILLO, AGUA]);
         return conCambio(c, { iva: c.iva + 0.01, total: c.total + 0.01, monto_recibido: c.total + 0.01 });
       },
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'a transfer of the total',
       () => cuerpoDeCarrito([MARTILLO], 0, { forma_pago: 'TRANSFERENCIA', banco_id: 1 }),
-      () => cajera,
+      () => t.cajera,
     ],
     [
       'credit that takes no money',
@@ -376,7 +370,7 @@ describe('what a booked sale may carry', () => {
           es_fiado: true,
           cliente_id: clienteMayorista,
         }),
-      () => cajera,
+      () => t.cajera,
     ],
   ];
   for (const [caso, cuerpo, quien] of aceptadas) {
@@ -397,7 +391,7 @@ describe('what a booked sale may carry', () => {
 
   test("the administrator's discounted sale keeps the app's figures to the cent", async () => {
     const c = cuerpoDeCarrito([MARTILLO, { ...AGUA, descuento: 0.5 }, CAFE], 5);
-    const r = await vender(c, admin);
+    const r = await vender(c, t.admin);
     assert.equal(r.statusCode, 200, r.body);
     const venta = r.json().resultado.venta as Venta;
     assert.deepEqual(
@@ -416,7 +410,7 @@ describe('what a booked sale may carry', () => {
       const segunda = await s.app.inject({
         method: 'POST',
         url: `${API}/ventas`,
-        headers: { ...conToken(cajera), 'content-type': 'application/json' },
+        headers: { ...conToken(t.cajera), 'content-type': 'application/json' },
         payload: JSON.stringify(alReves),
       });
       assert.equal(segunda.statusCode, 200, segunda.body);
@@ -441,7 +435,7 @@ describe('what a booked sale may carry', () => {
       assert.equal(propia.statusCode, 200);
       const antes = foto();
       for (const cuerpo of [c, cuerpoDeCarrito([CAFE], 0, { idempotency_key: c.idempotency_key })]) {
-        const r = await vender(cuerpo, conListas);
+        const r = await vender(cuerpo, t.conListas);
         assert.equal(r.statusCode, 409, r.body);
         assert.deepEqual(r.json(), { error: CLAVE_AJENA });
       }
@@ -464,7 +458,7 @@ describe('what a booked sale may carry', () => {
         cuerpos.map((c) =>
           fetch(`${url}${API}/ventas`, {
             method: 'POST',
-            headers: { 'content-type': 'application/json', ...conToken(cajera) },
+            headers: { 'content-type': 'application/json', ...conToken(t.cajera) },
             body: JSON.stringify(c),
           }),
         ),
