@@ -149,6 +149,7 @@ describe('list prices kept per key and product', () => {
   });
 });
 
+// The bound tests fetch hundreds of pictures, or megabytes of them, from a real server: seconds, not milliseconds.
 describe('product pictures kept on the phone', () => {
   const imagenDe = (id: number, largo = 10) => `img${id}`.padEnd(largo, 'x');
   const ponerImagenes = () => {
@@ -197,7 +198,7 @@ describe('product pictures kept on the phone', () => {
     await expect(cargarImagen(2)).rejects.toMatchObject({ status: 0 });
     expect(await cargarImagen(3)).toBe(imagenDe(3));
     expect(await cargarImagen(MAXIMO_IMAGENES + 2)).toBe(imagenDe(MAXIMO_IMAGENES + 2));
-  });
+  }, 30_000);
 
   test('beyond the size bound the oldest pictures go, and one picture over it is not kept', async () => {
     const grande = (id: number) => `big${id}`.padEnd(Math.floor(MAXIMO_CARACTERES / 2) - 1, 'x');
@@ -218,7 +219,7 @@ describe('product pictures kept on the phone', () => {
     expect(await cargarImagen(2)).toBe(grande(2));
     expect(await cargarImagen(3)).toBe(grande(3));
     await expect(cargarImagen(4)).rejects.toMatchObject({ status: 0 });
-  });
+  }, 30_000);
 });
 
 describe('pairing with a store', () => {
