@@ -23,6 +23,16 @@ const MENSAJES_CLIENTE: Record<number, string> = {
   431: 'Las cabeceras de la solicitud son demasiado grandes',
 };
 
+/** A write that a rule of the database refused: two phones at once, or a record changed meanwhile. */
+export const CHOQUE_DE_DATOS =
+  'No se pudo guardar: choca con datos que ya están registrados. Actualiza y vuelve a intentarlo.';
+
+// The rules the tables declare. A trigger's RAISE is not among them: it stands for a failure of the store.
+const RESTRICCIONES = new Set(
+  ['UNIQUE', 'PRIMARYKEY', 'CHECK', 'FOREIGNKEY', 'NOTNULL'].map((r) => `SQLITE_CONSTRAINT_${r}`),
+);
+const esRestriccion = (error: unknown) => RESTRICCIONES.has(String((error as { code?: unknown }).code));
+
 const JSON_INVALIDO = 'Datos inválidos: el cuerpo no es un JSON válido';
 const JSON_PROFUNDO = 'Datos inválidos: el cuerpo tiene demasiados niveles anidados';
 
@@ -42,6 +52,13 @@ export function registrarErrores(app: FastifyInstance): void {
       return reply
         .status(400)
         .send({ error: mensajeValidacion(error.validation, error.validationContext ?? '') });
+    }
+    if (esRestriccion(error)) {
+      console.warn(
+        `[servidor] Restricción de la base en ${request.method} ${request.routeOptions.url}:`,
+        error.message,
+      );
+      return reply.status(409).send({ error: CHOQUE_DE_DATOS });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -28,14 +28,24 @@ function campo(fallo: FalloEsquema, contexto: string): string {
   return ruta === '' ? (CONTEXTOS[contexto] ?? 'la solicitud') : ruta;
 }
 
+/** A type or a list of types ("integer,null" from one validator, ["integer", "null"] from the other) in words. */
+function tipoEsperado(tipo: unknown): string | null {
+  const nombres = (Array.isArray(tipo) ? tipo.map(String) : String(tipo).split(',')).map(
+    (t) => TIPOS[t.trim()],
+  );
+  return nombres.every((n) => n !== undefined) ? nombres.join(' o ') : null;
+}
+
 function describir(fallo: FalloEsquema, contexto: string): string {
   const nombre = campo(fallo, contexto);
   const p = fallo.params;
   switch (fallo.keyword) {
     case 'required':
       return `falta ${fallo.instancePath === '' ? '' : `${nombre}.`}${String(p.missingProperty)}`;
-    case 'type':
-      return `${nombre} debe ser ${TIPOS[String(p.type)] ?? String(p.type)}`;
+    case 'type': {
+      const tipo = tipoEsperado(p.type);
+      return tipo === null ? `${nombre} no tiene el tipo esperado` : `${nombre} debe ser ${tipo}`;
+    }
     case 'minLength':
       return Number(p.limit) === 1
         ? `${nombre} no puede estar vacío`
@@ -57,8 +67,9 @@ function describir(fallo: FalloEsquema, contexto: string): string {
     case 'enum':
     case 'anyOf':
       return `${nombre} no tiene un valor permitido`;
+    // the extra field's name is the client's text: it is not repeated
     case 'additionalProperties':
-      return `${nombre} no admite el campo ${String(p.additionalProperty)}`;
+      return `${nombre} tiene un campo que no se admite`;
     case '~refine':
       return `${nombre} ${String(p.message)}`;
     default:

@@ -17,9 +17,10 @@ export type FilaCocina = {
   enviado_en: number;
 };
 
-// A kitchen item is a sent line, prepared in the kitchen, of an order still open, not yet delivered.
+// A kitchen item is a sent line, prepared in the kitchen, of an order not cancelled. A charged table's dishes
+// stay until they are delivered: the bill may come before the last dish.
 const EN_COCINA = `i.enviado_en IS NOT NULL AND COALESCE(pr.destino_preparacion, 'COCINA') <> 'DIRECTO'
-  AND p.estado IN ('ABIERTO', 'CUENTA_PEDIDA')`;
+  AND p.estado <> 'CANCELADO'`;
 
 const DESDE = `FROM pedido_mesa_items i JOIN pedidos_mesa p ON p.id = i.pedido_id JOIN mesas m ON m.id = p.mesa_id
   LEFT JOIN zonas z ON z.id = m.zona_id LEFT JOIN usuarios w ON w.id = p.mesero_id

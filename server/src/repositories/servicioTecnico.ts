@@ -116,7 +116,9 @@ export function repositorioServicioTecnico(db: BaseDatos) {
   const imagenes = db.prepare<[number], FilaImagen>(
     'SELECT id, tipo, descripcion, datos FROM st_imagenes WHERE orden_id = ? ORDER BY id',
   );
-  const contarImagenes = db.prepare<[number], number>('SELECT COUNT(*) FROM st_imagenes WHERE orden_id = ?');
+  const contarImagenes = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM st_imagenes WHERE orden_id = ?')
+    .pluck();
   const insertarImagen = db.prepare<[number, TipoImagen, string | null, Buffer, number | null, number]>(
     'INSERT INTO st_imagenes (orden_id, tipo, descripcion, datos, usuario_id, creado_en) VALUES (?, ?, ?, ?, ?, ?)',
   );

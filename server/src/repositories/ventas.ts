@@ -23,7 +23,8 @@ export type LoteVendible = {
 
 export type VentaNueva = {
   numero: string;
-  idempotency_key: string;
+  /** The client's key; null for a sale the server books on its own (a table's charge). */
+  idempotency_key: string | null;
   fecha: number;
   usuario_id: number;
   cliente_id: number | null;
@@ -40,6 +41,10 @@ export type VentaNueva = {
   banco_id: number | null;
   referencia_pago: string | null;
   comprobante_imagen: string | null;
+  /** Who owes a credit sale made without a customer record. */
+  nombre_cliente: string | null;
+  /** What a credit sale leaves owed: its total less what was paid before it (a table's partial payments). */
+  saldo_credito: number;
 };
 
 export type ItemNuevo = {
@@ -102,7 +107,7 @@ export type FilaItem = Omit<ItemNuevo, 'combo_seleccion'> & {
 export const SERIE = '001-001-';
 
 const COLUMNAS = `v.id, v.numero, v.numero_factura, v.fecha, v.usuario_id, u.nombre AS usuario_nombre,
-  v.cliente_id, c.nombre AS cliente_nombre, c.identificacion AS cliente_identificacion,
+  v.cliente_id, COALESCE(c.nombre, v.nombre_cliente) AS cliente_nombre, c.identificacion AS cliente_identificacion,
   c.tipo_identificacion AS cliente_tipo, v.subtotal_sin_iva, v.subtotal_con_iva, v.descuento, v.iva, v.total,
   v.forma_pago, v.es_fiado, v.monto_recibido, v.cambio, v.banco_id, b.nombre AS banco_nombre, v.referencia_pago,
   v.comprobante_imagen IS NOT NULL AS tiene_comprobante, v.estado, v.tipo_documento, v.estado_sri,
@@ -144,10 +149,10 @@ export function repositorioVentas(db: BaseDatos) {
   const insertarVenta = db.prepare(
     `INSERT INTO ventas (numero, idempotency_key, fecha, usuario_id, cliente_id, caja_id, subtotal_sin_iva,
        subtotal_con_iva, descuento, iva, total, forma_pago, es_fiado, monto_recibido, cambio, banco_id,
-       referencia_pago, comprobante_imagen)
+       referencia_pago, comprobante_imagen, nombre_cliente)
      VALUES (@numero, @idempotency_key, @fecha, @usuario_id, @cliente_id, @caja_id, @subtotal_sin_iva,
        @subtotal_con_iva, @descuento, @iva, @total, @forma_pago, @es_fiado, @monto_recibido, @cambio, @banco_id,
-       @referencia_pago, @comprobante_imagen)`,
+       @referencia_pago, @comprobante_imagen, @nombre_cliente)`,
   );
   const insertarItem = db.prepare(
     `INSERT INTO venta_items (venta_id, producto_id, descripcion, cantidad, precio_unitario, descuento,
@@ -212,9 +217,10 @@ export function repositorioVentas(db: BaseDatos) {
       return SERIE + String(numero).padStart(9, '0');
     },
     insertar(venta: VentaNueva, items: readonly ItemNuevo[]): number {
-      const id = Number(insertarVenta.run({ ...venta, es_fiado: venta.es_fiado ? 1 : 0 }).lastInsertRowid);
+      const { saldo_credito, ...fila } = venta;
+      const id = Number(insertarVenta.run({ ...fila, es_fiado: venta.es_fiado ? 1 : 0 }).lastInsertRowid);
       for (const item of items) insertarItem.run({ ...item, venta_id: id });
-      if (venta.es_fiado) insertarDeuda.run(id, venta.cliente_id, venta.total, venta.total, venta.fecha);
+      if (venta.es_fiado) insertarDeuda.run(id, venta.cliente_id, venta.total, saldo_credito, venta.fecha);
       return id;
     },
     porId(id: number): { venta: FilaVenta; items: FilaItem[] } | undefined {

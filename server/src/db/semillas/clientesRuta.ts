@@ -34,9 +34,9 @@ export const RUTAS_DEMO: readonly RutaDemo[] = [
 ];
 
 /** `C` cédula, `N` RUC of a natural person, `S` of a private company, `P` of a public body. */
-type Clase = 'C' | 'N' | 'S' | 'P';
+export type Clase = 'C' | 'N' | 'S' | 'P';
 
-type ClienteDemo = {
+export type ClienteDemo = {
   nombre: string;
   clase: Clase;
   direccion: string | null;
@@ -393,17 +393,73 @@ function ubicacionEnQuito(azar: Azar): { lat: number; lng: number } {
   return { lat: Math.round(lat * 1e6) / 1e6, lng: Math.round(lng * 1e6) / 1e6 };
 }
 
-export function sembrarClientesRuta(db: BaseDatos): void {
-  const ruta = db.prepare(
-    `INSERT INTO ruta_config (usuario_id, activo, recorrido, intervalo_min, desde, hasta)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+type FilaCliente = Omit<ClienteDemo, 'clase' | 'ubicado'> & {
+  identificacion: string;
+  lat: number | null;
+  lng: number | null;
+  creado_en: number;
+};
+
+/** Inserts one customer; returns its id. */
+function insertadorDeClientes(db: BaseDatos): (c: FilaCliente) => number {
   const cliente = db.prepare(
     `INSERT INTO clientes (nombre, nombre_busqueda, identificacion, tipo_identificacion, telefono, direccion, email,
        lat, lng, lista_precio_id, creado_en)
      VALUES (@nombre, @nombre_busqueda, @identificacion, @tipo_identificacion, @telefono, @direccion, @email,
        @lat, @lng, @lista_precio_id, @creado_en)`,
   );
+  return (c) =>
+    Number(
+      cliente.run({
+        nombre: c.nombre,
+        nombre_busqueda: normalizarNombre(c.nombre),
+        identificacion: c.identificacion,
+        tipo_identificacion: tipoPorForma(c.identificacion),
+        telefono: c.telefono,
+        direccion: c.direccion === null ? null : `${c.direccion}, Quito`,
+        email: c.email ?? null,
+        lat: c.lat,
+        lng: c.lng,
+        lista_precio_id: c.lista ?? null,
+        creado_en: c.creado_en,
+      }).lastInsertRowid,
+    );
+}
+
+/**
+ * Customers that another part of the seed names (a repair order's owner), by name: those not yet among the
+ * customers are added, with identifications of their own from `semilla`. Returns every name's customer id.
+ */
+export function clientesPorNombre(
+  db: BaseDatos,
+  clientes: readonly ClienteDemo[],
+  semilla: number,
+  altaEn: number,
+): Map<string, number> {
+  const existente = db.prepare<[string], number>('SELECT id FROM clientes WHERE nombre = ?').pluck();
+  const usada = db.prepare<[string], number>('SELECT 1 FROM clientes WHERE identificacion = ?').pluck();
+  const insertar = insertadorDeClientes(db);
+  const azar = generador(semilla);
+  const ids = new Map<string, number>();
+  for (const c of clientes) {
+    let id = ids.get(c.nombre) ?? existente.get(c.nombre);
+    if (id === undefined) {
+      let identificacion = identificacionDe(azar, c.clase);
+      while (usada.get(identificacion) !== undefined) identificacion = identificacionDe(azar, c.clase);
+      const { lat, lng } = c.ubicado ? ubicacionEnQuito(azar) : { lat: null, lng: null };
+      id = insertar({ ...c, identificacion, lat, lng, creado_en: altaEn });
+    }
+    ids.set(c.nombre, id);
+  }
+  return ids;
+}
+
+export function sembrarClientesRuta(db: BaseDatos): void {
+  const ruta = db.prepare(
+    `INSERT INTO ruta_config (usuario_id, activo, recorrido, intervalo_min, desde, hasta)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertar = insertadorDeClientes(db);
   const azar = generador(20260302);
   db.transaction(() => {
     for (const r of RUTAS_DEMO) {
@@ -427,19 +483,7 @@ export function sembrarClientesRuta(db: BaseDatos): void {
     ];
     filas.forEach((c, i) => {
       const { lat, lng } = c.ubicado ? ubicacionEnQuito(azar) : { lat: null, lng: null };
-      cliente.run({
-        nombre: c.nombre,
-        nombre_busqueda: normalizarNombre(c.nombre),
-        identificacion: c.identificacion,
-        tipo_identificacion: tipoPorForma(c.identificacion),
-        telefono: c.telefono,
-        direccion: c.direccion === null ? null : `${c.direccion}, Quito`,
-        email: c.email ?? null,
-        lat,
-        lng,
-        lista_precio_id: c.lista ?? null,
-        creado_en: FECHA_ALTA + i * 86_400_000,
-      });
+      insertar({ ...c, lat, lng, creado_en: FECHA_ALTA + i * 86_400_000 });
     });
   })();
 }

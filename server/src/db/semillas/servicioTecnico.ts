@@ -11,9 +11,11 @@ import {
 import { DIA_MS } from '../../zonaHoraria.js';
 import type { BaseDatos } from '../conexion.js';
 import { momentoDeSiembra } from './catalogo.js';
+import { clientesPorNombre } from './clientesRuta.js';
 import { pngConForma, type Forma } from './png.js';
 
 const HORA_MS = 3_600_000;
+const SEMILLA_CLIENTES = 20260415;
 export const TECNICO_DEMO = 6;
 
 type TipoDemo = {
@@ -72,6 +74,8 @@ export const TIPOS_EQUIPO_DEMO: readonly TipoDemo[] = [
 type OrdenDemo = {
   tipo: number;
   cliente: string;
+  /** The customer is a company, with a RUC; else a person with a cédula. */
+  empresa?: boolean;
   telefono?: string;
   marca: string;
   modelo: string;
@@ -182,6 +186,7 @@ const ORDENES: readonly OrdenDemo[] = [
   {
     tipo: 3,
     cliente: 'Transportes Andinos Cía. Ltda.',
+    empresa: true,
     telefono: '022345678',
     marca: 'Toyota',
     modelo: 'Hilux',
@@ -323,6 +328,19 @@ export function sembrarServicioTecnico(db: BaseDatos): void {
        ('LISTO', 'Listo para retirar', 0), ('ESPERANDO_REPUESTOS', NULL, 1)`,
   ).run();
 
+  // Every order's owner is a customer of the store, as the intake form would have found or created them.
+  const clientes = clientesPorNombre(
+    db,
+    ORDENES.map((o) => ({
+      nombre: o.cliente,
+      clase: o.empresa ? 'S' : 'C',
+      direccion: null,
+      telefono: o.telefono ?? null,
+      ubicado: false,
+    })),
+    SEMILLA_CLIENTES,
+    ahora - 60 * DIA_MS,
+  );
   const st = repositorioServicioTecnico(db);
   for (const [i, o] of ORDENES.entries()) {
     const t = TIPOS_EQUIPO_DEMO.find((x) => x.id === o.tipo)!;
@@ -333,7 +351,7 @@ export function sembrarServicioTecnico(db: BaseDatos): void {
     const [bloqueoTipo, bloqueo] = o.bloqueo ?? ['NINGUNO', ''];
     const { id } = st.crear(
       {
-        cliente_id: null,
+        cliente_id: clientes.get(o.cliente)!,
         cliente_nombre: o.cliente,
         cliente_telefono: o.telefono ?? null,
         tipo_equipo_id: t.id,

@@ -33,8 +33,9 @@ export const NO_SE_CUENTA_POR_LOTE = 'Este producto no se controla por lotes: cu
 export const PRODUCTO_INACTIVO =
   'Este producto está desactivado en el sistema. Actívalo desde el escritorio para poder contarlo.';
 
-export const sinCodigo = (codigo: string) => `No hay ningún producto con el código «${codigo}».`;
-export const sucursalDesconocida = (codigo: string) => `La sucursal «${codigo}» no existe en el sistema.`;
+// Refusals never repeat what the phone sent: the person who scanned or chose it already sees it.
+export const SIN_CODIGO = 'No hay ningún producto con ese código.';
+export const SUCURSAL_DESCONOCIDA = 'Esa sucursal no existe en el sistema: vuelve a elegirla.';
 
 const r6 = (x: number) => Math.round(x * 1e6) / 1e6;
 
@@ -100,7 +101,7 @@ export const rutasInventario: FastifyPluginAsyncTypebox = async (app) => {
       } else {
         if (!codigo) throw new ErrorRespuesta(400, FALTA_PRODUCTO);
         producto = inventario.porCodigo(codigo);
-        if (!producto) throw new ErrorRespuesta(404, sinCodigo(codigo));
+        if (!producto) throw new ErrorRespuesta(404, SIN_CODIGO);
       }
       return { producto: comoSeCuenta(producto, lote ? lote : null) };
     },
@@ -115,7 +116,7 @@ export const rutasInventario: FastifyPluginAsyncTypebox = async (app) => {
     }
     if (codigo === null) throw new ErrorRespuesta(400, FALTA_SUCURSAL);
     const sucursal = sucursales.find((s) => s.codigo === codigo);
-    if (!sucursal) throw new ErrorRespuesta(400, sucursalDesconocida(codigo));
+    if (!sucursal) throw new ErrorRespuesta(400, SUCURSAL_DESCONOCIDA);
     return sucursal;
   }
 

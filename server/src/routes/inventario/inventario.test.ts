@@ -11,8 +11,8 @@ import {
   PRODUCTO_INACTIVO,
   PRODUCTO_NO_ENCONTRADO,
   SE_CUENTA_POR_LOTE,
-  sinCodigo,
-  sucursalDesconocida,
+  SIN_CODIGO,
+  SUCURSAL_DESCONOCIDA,
 } from './index.js';
 
 const API = '/api/v1/app';
@@ -111,10 +111,7 @@ describe('conteo de inventario', () => {
   describe('a product as counted', () => {
     test('a label GTIN-14 is not filed; its GTIN-13 is, and the lot of the label is matched', async () => {
       const largo = await leer(`/inventario/producto?codigo=0${SUERO.codigo_barras}&lote=HP2405`);
-      assert.deepEqual(
-        [largo.statusCode, largo.json()],
-        [404, { error: sinCodigo(`0${SUERO.codigo_barras}`) }],
-      );
+      assert.deepEqual([largo.statusCode, largo.json()], [404, { error: SIN_CODIGO }]);
 
       const p = await producto(`codigo=${SUERO.codigo_barras}&lote=HP2405`);
       assert.equal(p.nombre, SUERO.nombre);
@@ -181,7 +178,7 @@ describe('conteo de inventario', () => {
 
     for (const [caso, consulta, status, error] of [
       ['unknown id', 'id=999999', 404, PRODUCTO_NO_ENCONTRADO],
-      ['unknown code', 'codigo=NO-EXISTE', 404, sinCodigo('NO-EXISTE')],
+      ['unknown code', 'codigo=NO-EXISTE', 404, SIN_CODIGO],
       ['empty code', 'codigo=', 400, FALTA_PRODUCTO],
       ['nothing', '', 400, FALTA_PRODUCTO],
     ] as const) {
@@ -276,7 +273,7 @@ describe('conteo de inventario', () => {
 
     for (const [caso, cuerpo, status, error] of [
       ['no branch', { sucursal: null, contado: 5 }, 400, FALTA_SUCURSAL],
-      ['an unknown branch', { sucursal: 'SUR', contado: 5 }, 400, sucursalDesconocida('SUR')],
+      ['an unknown branch', { sucursal: 'SUR', contado: 5 }, 400, SUCURSAL_DESCONOCIDA],
       [
         'a lot-controlled product',
         { producto_id: 'SUERO', sucursal: 'MATRIZ', contado: 5 },

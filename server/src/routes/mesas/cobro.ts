@@ -11,14 +11,13 @@ import { repositorioMesas, type FilaLineaMesa, type FilaPedidoMesa } from '../..
 import { repositorioPrecios } from '../../repositories/precios.js';
 import { repositorioVentas } from '../../repositories/ventas.js';
 import { fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
-import { reservarVenta, revisarCuerpo } from '../ventas/registro.js';
+import { reservarVenta } from '../ventas/registro.js';
 import { importesDe, itemDeVenta } from './detalle.js';
 import type { CuerpoCobrar, RespuestaCobrar } from './esquemas.js';
 import { avisoStockBajo } from './stock.js';
 
 export const COBRO_SIN_CONSUMO = 'El pedido no tiene consumo: ciérralo en lugar de cobrarlo.';
-export const MESA_A_CREDITO =
-  'Una mesa se deja a crédito (fiado) desde el POS de la PC, donde se elige al cliente que la debe.';
+export const CREDITO_SIN_PROPINA = 'Una mesa a crédito (fiado) no lleva propina.';
 
 export function cobrarPedido(
   db: BaseDatos,
@@ -29,26 +28,30 @@ export function cobrarPedido(
   ahora: number,
 ): RespuestaCobrar {
   if (lineas.length === 0) throw new ErrorRespuesta(409, COBRO_SIN_CONSUMO);
-  // A debt needs a customer to collect it from; a table order has only a name.
-  if (cuerpo.forma_pago === 'CREDITO') throw new ErrorRespuesta(409, MESA_A_CREDITO);
+  const credito = cuerpo.forma_pago === 'CREDITO';
+  if (credito && cuerpo.propina > 0) throw new ErrorRespuesta(400, CREDITO_SIN_PROPINA);
   const ventas = repositorioVentas(db);
   const mesas = repositorioMesas(db);
   const cifras = importesDe(lineas);
   const venta = {
-    idempotency_key: `pedido-mesa-${pedido.id}`,
     items: lineas.map(itemDeVenta),
     ...cifras,
     descuento: 0,
     forma_pago: cuerpo.forma_pago,
-    es_fiado: false,
-    // the partial payments and the balance taken now pay the whole total
-    monto_recibido: cifras.total,
+    es_fiado: credito,
+    // the partial payments and the balance taken now pay the whole total; on credit the balance is owed
+    monto_recibido: credito ? 0 : cifras.total,
     cambio: 0,
     estado: 'COMPLETADA' as const,
     tipo_documento: 'NOTA_VENTA' as const,
     estado_sri: 'NO_APLICA' as const,
   };
-  revisarCuerpo(venta);
+  // The debt of a table has no customer record: the cashier settles it at the PC by the name it carries.
+  const origen = {
+    tipo: 'mesa' as const,
+    nombreCliente: pedido.nombre_cliente ?? pedido.mesa_nombre,
+    abonado: mesas.abonado(pedido.id),
+  };
   // The lines' prices are the server's own, taken from the catalogue as each line was added: a price changed on
   // the PC since then does not refuse the charge. The table gives no discounts.
   const vendedor = {
@@ -58,6 +61,7 @@ export function cobrarPedido(
   const ventaId = reservarVenta(
     { ventas, cajas: repositorioCajas(db), precios: repositorioPrecios(db) },
     venta,
+    origen,
     vendedor,
     ahora,
     fechaLocal(ahora, zonaHorariaMin()),

@@ -43,11 +43,13 @@ export const CANCELAR_CON_CONSUMO = 'Solo quien puede cancelar pedidos cancela u
 export const PRODUCTO_NO_VENDIBLE = 'Ese producto ya no se vende.';
 
 const MINUTO_MS = 60_000;
+const UN_CENTAVO = 0.01 + 1e-9;
 const QUIEN_VE_MESAS: readonly ClavePermiso[] = ['atiende_mesas', 'cobra_caja'];
 // The kitchen's home screen counts the tables too.
 const QUIEN_VE_PLANO: readonly ClavePermiso[] = [...QUIEN_VE_MESAS, 've_cocina'];
 const QUIEN_ATIENDE: readonly ClavePermiso[] = ['atiende_mesas'];
-const QUIEN_CANCELA: readonly ClavePermiso[] = ['atiende_mesas', 'cancela_pedido'];
+// Closing an empty table is for whoever sees the order; with consumption the handler asks for cancela_pedido.
+const QUIEN_CANCELA: readonly ClavePermiso[] = [...QUIEN_VE_MESAS, 'cancela_pedido'];
 
 const estaAbierto = (p: FilaPedidoMesa) => p.estado === 'ABIERTO' || p.estado === 'CUENTA_PEDIDA';
 const enCocina = (l: FilaLineaMesa) => l.enviado_en !== null && l.destino_preparacion !== 'DIRECTO';
@@ -196,7 +198,7 @@ export const rutasMesas: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/pedidos/:id/comensales',
     {
-      onRequest: requiereAlguno(QUIEN_ATIENDE),
+      onRequest: requiereAlguno(QUIEN_VE_MESAS),
       schema: { params: ParamsId, body: CuerpoComensales, response: { 200: RespuestaOk } },
     },
     async (request) => {
@@ -336,7 +338,8 @@ export const rutasMesas: FastifyPluginAsyncTypebox = async (app) => {
     const saldo = saldoDe(importesDe(lineas).total, mesas.abonado(id));
     const monto = r2(cuerpo.monto);
     if (monto <= 0) throw new ErrorRespuesta(400, 'El abono debe ser mayor a $0.00.');
-    if (monto > saldo)
+    // a cent over is rounding, as the phone allows it
+    if (monto > saldo + UN_CENTAVO)
       throw new ErrorRespuesta(409, `El abono no puede superar el saldo ($${saldo.toFixed(2)}).`);
     mesas.registrarAbono(id, monto, cuerpo.forma_pago, usuarioId, ahora);
     return detalle(id);

@@ -43,10 +43,20 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
   const intentos = repositorioIntentosPinAdmin(app.db);
   // A PIN is compared with every administrator's hash: those comparisons take turns like the logins', and
   // attempts already running count, so a burst is refused before it computes a hash.
-  const turnos = new Turnos<number>({ enCurso: 2, esperaPorClave: MAX_FALLOS, esperaTotal: 32 });
+  const turnos = new Turnos<number>({
+    enCurso: 2,
+    enCursoPorOrigen: 1,
+    esperaPorClave: MAX_FALLOS,
+    esperaPorOrigen: MAX_FALLOS,
+    esperaTotal: 32,
+  });
   const enCurso = new EnCurso<number>();
 
-  async function buscarAdministrador(usuario_id: number, pin: string): Promise<Administrador | undefined> {
+  async function buscarAdministrador(
+    usuario_id: number,
+    origen: string,
+    pin: string,
+  ): Promise<Administrador | undefined> {
     const momento = app.ahora();
     const previos = intentos.leer(usuario_id);
     if (
@@ -57,7 +67,7 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
     enCurso.sumar(usuario_id, 1);
     try {
       for (const a of ingresos.administradores()) {
-        if (await turnos.ejecutar(usuario_id, () => verificarSecreto(pin, a.pin_hash))) return a;
+        if (await turnos.ejecutar(usuario_id, origen, () => verificarSecreto(pin, a.pin_hash))) return a;
       }
       return undefined;
     } catch (error) {
@@ -68,10 +78,14 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
     }
   }
 
-  async function autorizador(usuario: Usuario, pin: string | null): Promise<{ id: number; nombre: string }> {
+  async function autorizador(
+    usuario: Usuario,
+    origen: string,
+    pin: string | null,
+  ): Promise<{ id: number; nombre: string }> {
     if (SIN_PIN.some((c) => tienePermiso(usuario, c))) return usuario;
     if (!pin) throw new ErrorRespuesta(403, FALTA_PIN_ADMIN);
-    const admin = await buscarAdministrador(usuario.id, pin);
+    const admin = await buscarAdministrador(usuario.id, origen, pin);
     const momento = app.ahora();
     if (!admin) {
       const tras = intentos.registrarFallo(usuario.id, (previo) =>
@@ -123,7 +137,7 @@ export const rutasIngresoRapido: FastifyPluginAsyncTypebox = async (app) => {
       const usuario = usuarioDe(request);
       // an unknown product is refused before an administrator's PIN is checked and counted
       productoActivo(request.body.producto_id);
-      const quien = await autorizador(usuario, request.body.pin_admin?.trim() || null);
+      const quien = await autorizador(usuario, request.ip, request.body.pin_admin?.trim() || null);
       return registrar.immediate(request.body, usuario.id, quien);
     },
   );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { conToken, ingresarConPin, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
-import { COBRO_SIN_CONSUMO, MESA_A_CREDITO } from './cobro.js';
+import { COBRO_SIN_CONSUMO } from './cobro.js';
 import type { DetallePedido, Mesa } from './esquemas.js';
 import { CANCELAR_CON_CONSUMO, MESA_OCUPADA, YA_EN_COCINA } from './index.js';
 import { FALTA_PIN_ADMIN, PIN_ADMIN_BLOQUEADO, PIN_ADMIN_INCORRECTO } from './ingresoRapido.js';
@@ -309,7 +309,7 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal((await detalle(id)).pedido.nombre_cliente, null);
   });
 
-  test('partial payments: never above the balance, only by the cashier, and they lower the balance', async () => {
+  test('partial payments: never more than a cent above the balance, only by the cashier, and they lower the balance', async () => {
     const { pedido_id } = await mesa('Mesa 3');
     const id = pedido_id!;
     assert.equal(
@@ -318,7 +318,7 @@ describe('mesas y pedidos de mesa', () => {
       403,
     );
     const demasiado = await pedir('POST', `/pedidos/${id}/abono`, t.cajera, {
-      monto: 14.01,
+      monto: 14.02,
       forma_pago: 'EFECTIVO',
     });
     assert.equal(demasiado.statusCode, 409);
@@ -343,12 +343,6 @@ describe('mesas y pedidos de mesa', () => {
         .statusCode,
       403,
     );
-    const credito = await pedir('POST', `/pedidos/${id}/cobrar`, t.cajera, {
-      forma_pago: 'CREDITO',
-      propina: 0,
-    });
-    assert.equal(credito.json().error, MESA_A_CREDITO);
-
     const r = await ok<{
       venta: { numero: string; total: number };
       venta_id: number;

@@ -38,6 +38,7 @@ import {
   PEDIDO_NO_ENCONTRADO,
   PEDIDO_SIN_CONFIRMAR,
   r3,
+  sinStockParaEntregar,
 } from './mensajes.js';
 
 type Pedidos = ReturnType<typeof repositorioPedidosCliente>;
@@ -79,6 +80,21 @@ function partesDeEntrega(lineas: readonly FilaLinea[], pedidas: CuerpoEntregaPed
     if (cantidad > falta + HOLGURA) throw new ErrorRespuesta(409, masDeLoQueFalta(linea.nombre, falta));
     return { linea, cantidad: Math.min(cantidad, falta) };
   });
+}
+
+/**
+ * Goods that leave now must be on the shelf: a sale may have taken them since the order reserved them (sales
+ * do not see reservations). A product on several lines counts once, with all of them.
+ */
+function revisarStock(partes: readonly { linea: FilaLinea; cantidad: number }[]): void {
+  const porProducto = new Map<number, { linea: FilaLinea; cantidad: number }>();
+  for (const { linea, cantidad } of partes) {
+    const previa = porProducto.get(linea.producto_id);
+    porProducto.set(linea.producto_id, { linea, cantidad: (previa?.cantidad ?? 0) + cantidad });
+  }
+  for (const { linea, cantidad } of porProducto.values())
+    if (cantidad > linea.stock + HOLGURA)
+      throw new ErrorRespuesta(409, sinStockParaEntregar(linea.nombre, linea.stock));
 }
 
 /** What the delivered part is worth at the order's prices, its share of the order discount included. */
@@ -188,6 +204,7 @@ export function registrarAcciones(app: App & FastifyInstance, pedidos: Pedidos):
     if (pedido.etapa === 'PENDIENTE') throw new ErrorRespuesta(409, PEDIDO_SIN_CONFIRMAR);
     if (cuerpo.lineas.length === 0) throw new ErrorRespuesta(400, ENTREGA_VACIA);
     const partes = partesDeEntrega(lineas, cuerpo.lineas);
+    if (cuerpo.marcar_entregada) revisarStock(partes);
     const numero = pedidos.siguienteNotaEntrega();
     const nota = pedidos.insertarNotaEntrega(
       {

@@ -8,6 +8,9 @@ export function avisoFaltante(f: Faltante): string {
   return `Stock insuficiente de '${f.nombre}': hay ${r3(f.stock)} y los pedidos confirmados apartan ${r3(f.apartado_total)}.`;
 }
 
+export const sinStockParaEntregar = (nombre: string, stock: number) =>
+  `No queda '${nombre}' suficiente para entregar: hay ${r3(Math.max(0, stock))} en stock. Registra un ingreso de stock en el POS o entrega menos.`;
+
 export const PEDIDO_NO_ENCONTRADO = 'Pedido no encontrado';
 export const FALTA_CLIENTE = 'Un pedido necesita un cliente.';
 export const PEDIDO_CANCELADO = 'El pedido está cancelado: no se puede cambiar.';

@@ -5,8 +5,9 @@
  * - per user, 50 failures within 15 minutes coming from 3 or more addresses block the user everywhere for
  *   15 minutes, so that one address can never lock someone else out, and many together only slowly.
  * An attempt is checked and counted as running before its secret is hashed: attempts beyond a count are
- * refused without a hash, however many arrive at once. Hashes take turns (Turnos), two at a time, so a burst
- * neither stalls the server nor grows its memory; an attempt that finds the lines full is refused with 503.
+ * refused without a hash, however many arrive at once. Hashes take turns (Turnos), two at a time and one per
+ * address, so a burst neither stalls the server nor grows its memory nor holds up another address; an attempt
+ * that finds its lines full is refused with 503.
  * The blocks are checked again after the (slow) secret check, so attempts that were already running when a
  * block began do not get through.
  */
@@ -34,8 +35,18 @@ const OCUPADO = 'El servidor está atendiendo muchos ingresos a la vez. Inténta
 /** A user's sessions beyond the newest ten (ten phones) end at the next login. */
 const MAX_SESIONES_POR_USUARIO = 10;
 
-/** Two scrypt hashes at once leave the other threads of the pool to the rest of the server. */
-const LIMITES_HASHES = { enCurso: 2, esperaPorClave: MAX_FALLOS_ORIGEN, esperaTotal: 32 };
+/**
+ * Two scrypt hashes at once leave the other threads of the pool to the rest of the server. One address runs one
+ * of them at most, and waits with as many as it may fail before its block: four bursting addresses still leave
+ * room, and a free turn, to everyone else.
+ */
+const LIMITES_HASHES = {
+  enCurso: 2,
+  enCursoPorOrigen: 1,
+  esperaPorClave: MAX_FALLOS_ORIGEN,
+  esperaPorOrigen: MAX_FALLOS_ORIGEN,
+  esperaTotal: 48,
+};
 
 type Metodo = 'pin' | 'password';
 
@@ -105,7 +116,7 @@ export function crearLogin(db: BaseDatos, ahora: () => number) {
   async function comprobar(usuario_id: number, origen: string, secreto: string, guardado: string) {
     admitir(usuario_id, origen);
     try {
-      return await turnos.ejecutar(usuario_id, () => verificarSecreto(secreto, guardado));
+      return await turnos.ejecutar(usuario_id, origen, () => verificarSecreto(secreto, guardado));
     } catch (error) {
       if (error instanceof SinTurno) throw new ErrorRespuesta(503, OCUPADO);
       throw error;

@@ -7,6 +7,7 @@ import { usuarioDe } from '../../plugins/autenticacion.js';
 import { facultadesDe } from '../../reglasLinea.js';
 import { repositorioCajas } from '../../repositories/cajas.js';
 import { repositorioIdempotencia } from '../../repositories/idempotencia.js';
+import { repositorioMesas } from '../../repositories/mesas.js';
 import { repositorioNegocio } from '../../repositories/negocio.js';
 import { repositorioPrecios } from '../../repositories/precios.js';
 import { repositorioSri } from '../../repositories/sri.js';
@@ -91,6 +92,7 @@ function diaDeFecha(fecha: string, zonaMin: number): { inicio: number; fin: numb
 export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
   const ventas = repositorioVentas(app.db);
   const cajas = repositorioCajas(app.db);
+  const mesas = repositorioMesas(app.db);
   const precios = repositorioPrecios(app.db);
   const sri = repositorioSri(app.db);
   const idempotencia = repositorioIdempotencia(app.db);
@@ -128,6 +130,11 @@ export const rutasVentas: FastifyPluginAsyncTypebox = async (app) => {
         const id = reservarVenta(
           { ventas, cajas, precios },
           cuerpo,
+          {
+            tipo: 'venta',
+            clave: cuerpo.idempotency_key,
+            apartadoEnMesas: (id) => mesas.apartadoEnMesas(id),
+          },
           vendedor,
           ahora,
           fechaLocal(ahora, zona),

@@ -37,7 +37,12 @@ type Repositorios = {
 };
 
 /** What the line checks need besides the repositories. */
-type Contexto = Repositorios & { facultades: Facultades; listaCliente: number | null; hoy: string };
+type Contexto = Repositorios & {
+  facultades: Facultades;
+  listaCliente: number | null;
+  hoy: string;
+  origen: Origen;
+};
 
 const EPSILON = 1e-9;
 // the app rounds every figure to cents: a cent either way is rounding, more is another sale
@@ -61,7 +66,7 @@ const NOMBRES_TOTALES: [keyof TotalesVenta & keyof CuerpoVenta, string][] = [
 ];
 
 /** The totals as the lines give them, with the app's arithmetic; the body's may differ by a cent. */
-function revisarTotales(cuerpo: CuerpoVenta, items: readonly ItemNuevo[]): TotalesVenta {
+function revisarTotales(cuerpo: SinClave, items: readonly ItemNuevo[]): TotalesVenta {
   const calculados = totalesDeLineas(items, cuerpo.descuento);
   for (const [campo, nombre] of NOMBRES_TOTALES)
     if (Math.abs(calculados[campo] - cuerpo[campo]) > UN_CENTAVO)
@@ -73,7 +78,7 @@ function revisarTotales(cuerpo: CuerpoVenta, items: readonly ItemNuevo[]): Total
 }
 
 /** Cash may be more than the total, with its change; a transfer is the total; credit takes no money. */
-function revisarPago(cuerpo: CuerpoVenta, total: number): void {
+function revisarPago(cuerpo: SinClave, total: number): void {
   const { monto_recibido: recibido, cambio } = cuerpo;
   if (cuerpo.forma_pago === 'CREDITO') {
     if (recibido > EPSILON || cambio > EPSILON) throw new ErrorRespuesta(422, PAGO_CREDITO);
@@ -109,7 +114,10 @@ function revisarAMedida(descripcion: string, item: ItemVenta, f: Facultades): vo
   revisarDescuento(descripcion, item.descuento, f);
 }
 
-type Necesidad = { nombre: string; disponible: number; cantidad: number; lote?: string };
+/** A sale's body without its key: the key is the origin's. */
+type SinClave = Omit<CuerpoVenta, 'idempotency_key'>;
+
+type Necesidad = { nombre: string; disponible: number; cantidad: number; lote?: string; enMesas?: number };
 
 function lineaDeItem(
   ctx: Contexto,
@@ -176,11 +184,7 @@ function lineaDeItem(
   );
   revisarDescuento(producto.nombre, item.descuento, facultades);
   const base = item.cantidad * factor;
-  const necesidad = productos.get(producto.id) ?? {
-    nombre: producto.nombre,
-    disponible: producto.stock_actual,
-    cantidad: 0,
-  };
+  const necesidad = productos.get(producto.id) ?? necesidadDe(producto, ctx.origen);
   necesidad.cantidad += base;
   productos.set(producto.id, necesidad);
 
@@ -228,15 +232,37 @@ function lineaDeItem(
 
 function faltante(n: Necesidad): string {
   const donde = n.lote === undefined ? '' : ` en el lote ${n.lote}`;
-  return `No queda '${n.nombre}' suficiente${donde}: hay ${cantidadTexto(Math.max(0, n.disponible))} y se piden ${cantidadTexto(n.cantidad)}.`;
+  const hay = cantidadTexto(Math.max(0, n.disponible));
+  const libres = n.enMesas ? `${hay} libres (${cantidadTexto(n.enMesas)} en mesas abiertas)` : hay;
+  return `No queda '${n.nombre}' suficiente${donde}: hay ${libres} y se piden ${cantidadTexto(n.cantidad)}.`;
+}
+
+/** A direct sale may not take the units open tables hold: they are taken when the table is charged. */
+function necesidadDe(
+  producto: { nombre: string; stock_actual: number; id: number },
+  origen: Origen,
+): Necesidad {
+  const enMesas = origen.tipo === 'venta' ? origen.apartadoEnMesas(producto.id) : 0;
+  return { nombre: producto.nombre, disponible: producto.stock_actual - enMesas, cantidad: 0, enMesas };
 }
 
 export type Vendedor = { id: number; facultades: Facultades };
 
+/**
+ * Where a sale comes from. A client's sale carries its own key and sees the stock less what open tables hold.
+ * A table's charge is booked by the server without a key (it is guarded by the order's state), takes its
+ * lines whatever the stock is now (each was checked against the free stock when it was added: the food is
+ * served), and may be left on credit to a name, less the partial payments already taken.
+ */
+export type Origen =
+  | { tipo: 'venta'; clave: string; apartadoEnMesas: (productoId: number) => number }
+  | { tipo: 'mesa'; nombreCliente: string; abonado: number };
+
 /** Books the sale and takes its stock; must run inside a transaction. Returns the new sale's id. */
 export function reservarVenta(
   repositorios: Repositorios,
-  cuerpo: CuerpoVenta,
+  cuerpo: SinClave,
+  origen: Origen,
   vendedor: Vendedor,
   ahora: number,
   hoy: string,
@@ -260,18 +286,19 @@ export function reservarVenta(
 
   const productos = new Map<number, Necesidad>();
   const lotes = new Map<number, Necesidad>();
-  const ctx: Contexto = { ...repositorios, facultades: vendedor.facultades, listaCliente, hoy };
+  const ctx: Contexto = { ...repositorios, facultades: vendedor.facultades, listaCliente, hoy, origen };
   revisarDescuentoGeneral(cuerpo.descuento, ctx.facultades);
   const items = cuerpo.items.map((item) => lineaDeItem(ctx, item, productos, lotes));
   const totales = revisarTotales(cuerpo, items);
   revisarPago(cuerpo, totales.total);
-  for (const n of [...productos.values(), ...lotes.values()])
+  const porRevisar = origen.tipo === 'mesa' ? [] : [...productos.values(), ...lotes.values()];
+  for (const n of porRevisar)
     if (n.cantidad > n.disponible + EPSILON) throw new ErrorRespuesta(409, faltante(n));
 
   const id = ventas.insertar(
     {
       numero: ventas.siguienteNumero(),
-      idempotency_key: cuerpo.idempotency_key,
+      idempotency_key: origen.tipo === 'venta' ? origen.clave : null,
       fecha: ahora,
       usuario_id: vendedor.id,
       cliente_id: clienteId,
@@ -288,6 +315,8 @@ export function reservarVenta(
       banco_id: bancoId,
       referencia_pago: cuerpo.referencia_pago?.trim() || null,
       comprobante_imagen: cuerpo.comprobante_imagen ?? null,
+      nombre_cliente: origen.tipo === 'mesa' && cuerpo.es_fiado ? origen.nombreCliente : null,
+      saldo_credito: r2(totales.total - (origen.tipo === 'mesa' ? origen.abonado : 0)),
     },
     items,
   );
