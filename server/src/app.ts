@@ -14,6 +14,12 @@ import { iniciarBase } from './db/iniciar.js';
 import { ampliarCatalogo } from './db/semillas/ampliarCatalogo.js';
 import { NO_DISPONIBLE } from './errores.js';
 import { registrarAutenticacion } from './plugins/autenticacion.js';
+import {
+  LIMITES_CONEXION,
+  limitarConexionesPorOrigen,
+  opcionesDeTiempo,
+  type LimitesConexion,
+} from './plugins/conexiones.js';
 import { validarCuerposSinCoercion } from './plugins/cuerposEstrictos.js';
 import { errorDeConexion, errorDeEnrutado, registrarErrores, registrarJson } from './plugins/errores.js';
 import { registrarNumerosFinitos } from './plugins/numerosFinitos.js';
@@ -53,6 +59,8 @@ export type OpcionesApp = {
   sinModulos?: readonly Modulo[];
   /** Grow the catalogue to this many active products, to try the app at scale; kept in the database. */
   productos?: number;
+  /** Time-outs and the per-address bound of connections, when not the usual ones (tests use small values). */
+  conexiones?: Partial<LimitesConexion>;
 };
 
 export async function build(opciones: OpcionesApp) {
@@ -61,7 +69,9 @@ export async function build(opciones: OpcionesApp) {
   if (opciones.modoLogin !== undefined) repositorioNegocio(db).cambiarModoLogin(opciones.modoLogin);
   if (opciones.cajaCerrada) repositorioCajas(db).cerrarAbierta(ahora());
   if (opciones.productos !== undefined) ampliarCatalogo(db, opciones.productos);
+  const conexiones = { ...LIMITES_CONEXION, ...opciones.conexiones };
   const app = Fastify({
+    ...opcionesDeTiempo(conexiones),
     logger: opciones.logger ?? false,
     frameworkErrors: errorDeEnrutado,
     clientErrorHandler: errorDeConexion,
@@ -69,6 +79,7 @@ export async function build(opciones: OpcionesApp) {
     // answering 503 on kept-alive ones for as long as a client holds them.
     forceCloseConnections: true,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  limitarConexionesPorOrigen(app.server, conexiones.porOrigen);
   app.decorate('db', db);
   app.decorate('ahora', ahora);
   app.addHook('onClose', async () => db.close());

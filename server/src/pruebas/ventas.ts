@@ -2,6 +2,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { desglosarLinea, resumenDelCarrito, totalesDeLineas } from '../aritmeticaVenta.js';
+import type { BaseDatos } from '../db/conexion.js';
+import type { ItemPedidoCliente } from '../routes/pedidosCliente/esquemas.js';
 import type { CuerpoVenta, ItemVenta } from '../routes/ventas/esquemas.js';
 
 export { r2 } from '../aritmeticaVenta.js';
@@ -78,4 +80,38 @@ export function cuerpoDeCarrito(
   });
   // the lines' totals are the summary's: the same arithmetic on the same broken-down lines
   return cuerpoVenta(items, extra);
+}
+
+/** A sale of `cantidad` units of a catalogue product at its price, as checkout posts it. */
+export function ventaDeProducto(
+  db: BaseDatos,
+  productoId: number,
+  cantidad: number,
+  extra: Partial<CuerpoVenta> = {},
+): CuerpoVenta {
+  const p = db
+    .prepare('SELECT precio_venta, iva_porcentaje, incluye_iva FROM productos WHERE id = ?')
+    .get(productoId) as { precio_venta: number; iva_porcentaje: number; incluye_iva: number };
+  const linea = {
+    producto_id: productoId,
+    cantidad,
+    precio_unitario: p.precio_venta,
+    iva_porcentaje: p.iva_porcentaje,
+    incluye_iva: p.incluye_iva === 1,
+  };
+  return cuerpoDeCarrito([linea], 0, extra);
+}
+
+/** A customer-order line of a catalogue product in its base unit, priced by the server. */
+export function itemDePedido(producto_id: number, cantidad: number): ItemPedidoCliente {
+  return {
+    producto_id,
+    cantidad,
+    precio_unitario: null,
+    descuento: 0,
+    iva_porcentaje: null,
+    unidad_id: null,
+    unidad_nombre: null,
+    factor_unidad: null,
+  };
 }

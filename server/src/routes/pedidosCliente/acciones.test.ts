@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { conToken, relojManual, servidorDeSuite } from '../../pruebas/servidorPrueba.js';
+import { itemDePedido } from '../../pruebas/ventas.js';
 import { etapaYaPasada, masDeLoQueFalta } from './acciones.js';
 import type { PedidoCliente } from './esquemas.js';
 import {
@@ -45,16 +46,7 @@ describe('customer-order bookkeeping', () => {
   }
   const stock = (producto: number) =>
     s.app.db.prepare('SELECT stock_actual FROM productos WHERE id = ?').pluck().get(producto) as number;
-  const item = (producto_id: number, cantidad: number) => ({
-    producto_id,
-    cantidad,
-    precio_unitario: null,
-    descuento: 0,
-    iva_porcentaje: null,
-    unidad_id: null,
-    unidad_nombre: null,
-    factor_unidad: null,
-  });
+  const item = itemDePedido;
   async function pedido(items = [item(MARTILLO, 10)], confirmar = true): Promise<number> {
     const r = await enviar('', {
       idempotency_key: randomUUID(),
