@@ -83,7 +83,10 @@ function loginDesde(base: string, origen: string, usuario_id: number, pin: strin
 
 /** Another user's login latency while RAFAGA wrong PINs for the cashier arrive at once. */
 async function loginDuranteRafaga(base: string, origenes: (i: number) => string): Promise<string> {
-  const rafaga = Array.from({ length: RAFAGA }, (_, i) => loginDesde(base, origenes(i), 2, '0000'));
+  // An address holds a bounded number of connections: those past it are dropped, counted as status 0.
+  const rafaga = Array.from({ length: RAFAGA }, (_, i) =>
+    loginDesde(base, origenes(i), 2, '0000').catch(() => 0),
+  );
   const t = performance.now();
   const status = await loginDesde(base, '127.0.9.1', 3, '2222');
   const ms = performance.now() - t;
