@@ -1,7 +1,8 @@
 /*
  * Charging a table: its lines become a sale booked through the sales' own rules (open register, numbering, stock
- * taken), the order is closed with the sale and the tip, and the table is free. Runs inside the caller's
- * transaction; any refusal leaves the order as it was.
+ * taken), the order is closed with the sale and the tip, and the table is free. Left on credit, the balance is
+ * owed by the order's name for the cashier to settle at the PC. Runs inside the caller's transaction; any
+ * refusal leaves the order as it was.
  */
 import type { BaseDatos } from '../../db/conexion.js';
 import { ErrorRespuesta } from '../../errores.js';
