@@ -206,7 +206,15 @@ describe('charging tables over HTTP', () => {
     assert.equal(uno.status, 200, JSON.stringify(uno.cuerpo));
     const d = (uno.cuerpo as { detalle: DetallePedido }).detalle;
     assert.deepEqual([d.total_abonado, d.saldo], [Math.round((saldo + 0.01) * 100) / 100, 0]);
-    assert.equal((await cobrar(id, 'EFECTIVO')).status, 200);
+    // left on credit after that, the table owes nothing
+    const r = await cobrar(id, 'CREDITO');
+    assert.equal(r.status, 200, JSON.stringify(r.cuerpo));
+    const ventaId = (r.cuerpo as { venta_id: number }).venta_id;
+    const deuda = s.app.db
+      .prepare('SELECT saldo FROM cuentas_cobrar WHERE venta_id = ?')
+      .pluck()
+      .get(ventaId);
+    assert.equal(deuda, 0);
   });
 
   test('the cashier closes an empty table and changes the diners; a table with consumption stays for who cancels', async () => {

@@ -316,7 +316,8 @@ export function reservarVenta(
       referencia_pago: cuerpo.referencia_pago?.trim() || null,
       comprobante_imagen: cuerpo.comprobante_imagen ?? null,
       nombre_cliente: origen.tipo === 'mesa' && cuerpo.es_fiado ? origen.nombreCliente : null,
-      saldo_credito: r2(totales.total - (origen.tipo === 'mesa' ? origen.abonado : 0)),
+      // a partial payment may have passed the balance by a cent: nothing is owed then
+      saldo_credito: Math.max(0, r2(totales.total - (origen.tipo === 'mesa' ? origen.abonado : 0))),
     },
     items,
   );
