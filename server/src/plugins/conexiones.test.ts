@@ -51,6 +51,19 @@ describe('slow, idle and too many connections', () => {
     }
   });
 
+  test('headers sent slowly but within their time-out are answered', async () => {
+    const c = await abrir();
+    c.socket.write('GET /api/v1/app/ping HTTP/1.1\r\nHost: prueba\r\n');
+    for (let i = 0; i < 3; i++) {
+      await esperar(100);
+      c.socket.write('X-Relleno: a\r\n');
+    }
+    c.socket.write('\r\n');
+    await esperar(200);
+    assert.match(c.recibido(), /^HTTP\/1\.1 200 /);
+    c.socket.destroy();
+  });
+
   test('a body that trickles in is cut at the request time-out', async () => {
     const c = await abrir();
     c.socket.write(
