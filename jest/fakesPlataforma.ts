@@ -8,6 +8,7 @@ import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
 import { fakeImagenes } from '@/platform/imagenes/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
+import { fakeImpresoraRed } from '@/platform/impresoraRed/fake';
 import { fakeInstalador } from '@/platform/instalador/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
@@ -23,6 +24,7 @@ jest.mock('@/platform/hapticos', () => jest.requireActual('@/platform/hapticos/f
 jest.mock('@/platform/iconos', () => jest.requireActual('@/platform/iconos/fake'));
 jest.mock('@/platform/imagenes', () => jest.requireActual('@/platform/imagenes/fake'));
 jest.mock('@/platform/impresion', () => jest.requireActual('@/platform/impresion/fake'));
+jest.mock('@/platform/impresoraRed', () => jest.requireActual('@/platform/impresoraRed/fake'));
 jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
 jest.mock('@/platform/notificaciones', () => jest.requireActual('@/platform/notificaciones/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
@@ -38,6 +40,7 @@ beforeEach(() => {
   fakeHapticos.reiniciar();
   fakeImagenes.reiniciar();
   fakeImpresion.reiniciar();
+  fakeImpresoraRed.reiniciar();
   fakeInstalador.reiniciar();
   fakeNotificaciones.reiniciar();
   fakePrimerPlano.reiniciar();
