@@ -12,6 +12,7 @@ import { fakeImpresoraRed } from '@/platform/impresoraRed/fake';
 import { fakeInstalador } from '@/platform/instalador/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
+import { fakeSonido } from '@/platform/sonido/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 jest.mock('@/platform/actualizaciones', () => jest.requireActual('@/platform/actualizaciones/fake'));
@@ -28,6 +29,7 @@ jest.mock('@/platform/impresoraRed', () => jest.requireActual('@/platform/impres
 jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
 jest.mock('@/platform/notificaciones', () => jest.requireActual('@/platform/notificaciones/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
+jest.mock('@/platform/sonido', () => jest.requireActual('@/platform/sonido/fake'));
 jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion/fake'));
 
 beforeEach(() => {
@@ -44,5 +46,6 @@ beforeEach(() => {
   fakeInstalador.reiniciar();
   fakeNotificaciones.reiniciar();
   fakePrimerPlano.reiniciar();
+  fakeSonido.reiniciar();
   fakeUbicacion.reiniciar();
 });

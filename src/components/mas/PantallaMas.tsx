@@ -11,6 +11,7 @@ import { dispositivo } from '@/platform/dispositivo';
 import { useAuth } from '@/session';
 import { fontSize, fontWeight, spacing, useColors, useThemeMode, type ThemeMode } from '@/theme';
 
+import { AjusteSonidoCocina } from './AjusteSonidoCocina';
 import { Chip } from './Chip';
 import { FilaAccion } from './FilaAccion';
 import { HojaImpresora } from './HojaImpresora';
@@ -128,6 +129,8 @@ export function PantallaMas() {
           </>
         ) : null}
       </Seccion>
+
+      {tienePermiso('ve_cocina') ? <AjusteSonidoCocina /> : null}
 
       <Seccion titulo="Apariencia">
         <View style={estilos.chips}>
