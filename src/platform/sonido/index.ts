@@ -2,8 +2,9 @@ import type { Sonido } from './types';
 
 /*
  * Web Audio. A page may start sound only after the user has touched it: the audio context is made
- * on the first touch, key or click, and the alert is played with oscillators (two rising tones, as
- * the phone's sound file has). Before that touch the alert stays silent.
+ * at the first alert when the page has already been touched (the browser's sticky activation), else
+ * on the next touch, key or click; until then the alert stays silent. The alert is played with
+ * oscillators: two rising tones, as the phone's sound file has.
  */
 let contexto: AudioContext | null = null;
 
@@ -20,24 +21,33 @@ function despertar() {
   if (contexto.state === 'suspended') void contexto.resume().catch(() => undefined);
 }
 
-if (typeof window !== 'undefined') {
-  for (const evento of ['pointerdown', 'keydown', 'touchstart']) {
-    window.addEventListener(evento, despertar, { capture: true, passive: true });
+let escuchando = false;
+
+function contextoListo(): AudioContext | null {
+  if (contexto) return contexto;
+  if (!escuchando && typeof window !== 'undefined') {
+    escuchando = true;
+    for (const evento of ['pointerdown', 'keydown', 'touchstart']) {
+      window.addEventListener(evento, despertar, { capture: true, passive: true });
+    }
   }
+  if (globalThis.navigator?.userActivation?.hasBeenActive) despertar();
+  return contexto;
 }
 
 export const sonido: Sonido = {
   alertaCocina() {
-    if (!contexto) return;
-    const ahora = contexto.currentTime;
+    const audio = contextoListo();
+    if (!audio) return;
+    const ahora = audio.currentTime;
     for (const { hz, desdeS, duraS } of TONOS) {
-      const oscilador = contexto.createOscillator();
-      const volumen = contexto.createGain();
+      const oscilador = audio.createOscillator();
+      const volumen = audio.createGain();
       oscilador.frequency.value = hz;
       volumen.gain.setValueAtTime(0, ahora + desdeS);
       volumen.gain.linearRampToValueAtTime(VOLUMEN, ahora + desdeS + 0.01);
       volumen.gain.linearRampToValueAtTime(0, ahora + desdeS + duraS);
-      oscilador.connect(volumen).connect(contexto.destination);
+      oscilador.connect(volumen).connect(audio.destination);
       oscilador.start(ahora + desdeS);
       oscilador.stop(ahora + desdeS + duraS);
     }
