@@ -16,8 +16,7 @@ function cargar(): ConectarTcp | null {
     if (NativeModules.TcpSockets) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when the native half exists
       const modulo = (require('react-native-tcp-socket') as { default: typeof ModuloTcp }).default;
-      conectar = (opciones, alConectar) =>
-        modulo.createConnection(opciones, alConectar) as unknown as ReturnType<ConectarTcp>;
+      conectar = modulo.createConnection;
     }
   }
   return conectar;
