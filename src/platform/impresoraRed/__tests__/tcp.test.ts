@@ -1,12 +1,18 @@
 import { createConnection } from 'node:net';
 
-import { puertoCerrado, servidorImpresora, type ServidorImpresora } from '../pruebas/servidorImpresora';
+import {
+  puertoCerrado,
+  servidorImpresora,
+  servidorMudo,
+  type ServidorImpresora,
+} from '../pruebas/servidorImpresora';
 import { crearEnvioRed, mensajesRed, type PlazosRed } from '../tcp';
 import { ErrorImpresoraRed } from '../types';
 
 jest.setTimeout(30_000);
 
-const PLAZOS: PlazosRed = { conexionMs: 1000, envioMs: 1000, cierreMs: 300 };
+// Generous for 24 MB over loopback on a busy machine; the silent cases wait them out.
+const PLAZOS: PlazosRed = { conexionMs: 1000, envioMs: 3000, cierreMs: 300 };
 const HOST = '127.0.0.1';
 
 const enviar = crearEnvioRed(createConnection, PLAZOS);
@@ -50,6 +56,19 @@ test('a closed port fails well within the time-out with the message for staff', 
   expect(error).toBeInstanceOf(ErrorImpresoraRed);
   expect((error as Error).message).toBe(mensajesRed.sinConexion(destino));
   expect(ms).toBeLessThan(PLAZOS.conexionMs);
+});
+
+test('a printer that does not answer is given up after the connection time-out, and not tried again', async () => {
+  const mudo = await servidorMudo();
+  try {
+    const destino = { host: HOST, puerto: mudo.puerto };
+    const { error, ms } = await cronometrar(enviar(destino, PEQUENO));
+    expect((error as Error).message).toBe(mensajesRed.sinRespuesta(destino));
+    expect(ms).toBeGreaterThanOrEqual(PLAZOS.conexionMs - 50);
+    expect(ms).toBeLessThan(2 * PLAZOS.conexionMs);
+  } finally {
+    mudo.cerrar();
+  }
 });
 
 test('a printer that drops the first connection gets the job once, on the second', async () => {
@@ -103,7 +122,7 @@ describe('a printer that accepts and does not read', () => {
   });
 
   test('that starts reading within the time-out gets the whole job', async () => {
-    const { servidor: s, destino } = await abrir({ leeTrasMs: PLAZOS.envioMs / 4 });
+    const { servidor: s, destino } = await abrir({ leeTrasMs: 300 });
     const trabajo = trabajoGrande(4);
     await enviar(destino, trabajo);
     expect(s.conexiones[0].bytes.equals(Buffer.from(trabajo))).toBe(true);

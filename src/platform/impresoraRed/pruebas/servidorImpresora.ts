@@ -3,7 +3,8 @@
  * what the test asks (read the job, cut the line, never read, read late, keep the line open), and
  * keeps what it received and in which order.
  */
-import { createServer, type Server, type Socket } from 'node:net';
+import { spawn } from 'node:child_process';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
 
 export type Comportamiento =
   | 'lee'
@@ -98,4 +99,35 @@ export async function puertoCerrado(): Promise<number> {
   const s = await servidorImpresora();
   await s.cerrar();
   return s.puerto;
+}
+
+/**
+ * A printer that never answers: a server in another process that stops accepting, whose backlog is
+ * filled, so that the kernel drops every further connection attempt unanswered, as a switched-off
+ * host's network does.
+ */
+export async function servidorMudo(): Promise<{ puerto: number; cerrar(): void }> {
+  const hijo = spawn(process.execPath, [
+    '-e',
+    `const s = require('node:net').createServer().listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+      console.log(s.address().port);
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000);
+      process.exit();
+    });`,
+  ]);
+  const puerto = await new Promise<number>((listo) =>
+    hijo.stdout.once('data', (d) => listo(Number(String(d)))),
+  );
+  const relleno: Socket[] = [];
+  for (let i = 0; i < 4; i++)
+    relleno.push(createConnection({ host: '127.0.0.1', port: puerto }).on('error', () => undefined));
+  // The first two fill the accept queue; the kernel sees to that without the busy process.
+  await Promise.all(relleno.slice(0, 2).map((s) => new Promise((listo) => s.once('connect', listo))));
+  return {
+    puerto,
+    cerrar() {
+      relleno.forEach((s) => s.destroy());
+      hijo.kill();
+    },
+  };
 }
