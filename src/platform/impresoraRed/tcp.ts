@@ -13,6 +13,7 @@ export type SocketTcp = {
   end(): unknown;
   destroy(): unknown;
   on(evento: 'error', alFallar: (error: unknown) => void): unknown;
+  on(evento: 'data', alRecibir: (datos: unknown) => void): unknown;
   on(evento: 'end' | 'close', alCambiar: () => void): unknown;
 };
 
@@ -88,6 +89,8 @@ function unIntento(conectar: ConectarTcp, destino: DestinoRed, bytes: Uint8Array
     socket.on('error', () =>
       fase === 'conectando' ? acabar(new FalloEnvio(mensajesRed.sinConexion(destino), true)) : cortada(),
     );
+    // Some printers answer with status bytes: they are read and dropped, so that the close behind them is seen.
+    socket.on('data', () => undefined);
     // The printer closing before it has the whole job is a broken connection; after it, the end.
     socket.on('end', () => {
       if (fase !== 'cerrando') cortada();

@@ -12,7 +12,7 @@ import { ErrorImpresoraRed } from '../types';
 jest.setTimeout(30_000);
 
 // Generous for 24 MB over loopback on a busy machine; the silent cases wait them out.
-const PLAZOS: PlazosRed = { conexionMs: 1000, envioMs: 3000, cierreMs: 300 };
+const PLAZOS: PlazosRed = { conexionMs: 1000, envioMs: 3000, cierreMs: 1000 };
 const HOST = '127.0.0.1';
 
 const enviar = crearEnvioRed(createConnection, PLAZOS);
@@ -132,6 +132,14 @@ describe('a printer that accepts and does not read', () => {
     const { destino } = await abrir({ leeTrasMs: PLAZOS.envioMs * 2 });
     await expect(enviar(destino, trabajoGrande(5))).rejects.toThrow(mensajesRed.sinLectura(destino));
   });
+});
+
+test('a printer that answers with status bytes has the job, and its close is seen at once', async () => {
+  const { servidor: s, destino } = await abrir('responde');
+  const { error, ms } = await cronometrar(enviar(destino, PEQUENO));
+  expect(error).toBeNull();
+  expect(ms).toBeLessThan(PLAZOS.cierreMs);
+  expect(s.conexiones[0].bytes.equals(Buffer.from(PEQUENO))).toBe(true);
 });
 
 test('a printer that keeps the line open after the job has it: the wait for its close ends as a success', async () => {

@@ -14,6 +14,8 @@ export type Comportamiento =
   | 'noLee'
   /** Reads everything but never closes its side. */
   | 'noCierra'
+  /** Sends status bytes as soon as connected, then reads and closes as a printer does. */
+  | 'responde'
   | { leeTrasMs: number };
 
 export type Conexion = {
@@ -72,6 +74,7 @@ export async function servidorImpresora(
     socket.on('end', () => {
       if (modo !== 'noCierra') socket.end();
     });
+    if (modo === 'responde') socket.write(Buffer.from([0x14, 0x00, 0x00, 0x0f]));
     if (modo === 'noLee') socket.pause();
     else if (typeof modo === 'object') {
       socket.pause();
