@@ -8,9 +8,11 @@ import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
 import { fakeImagenes } from '@/platform/imagenes/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
+import { fakeImpresoraRed } from '@/platform/impresoraRed/fake';
 import { fakeInstalador } from '@/platform/instalador/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
+import { fakeSonido } from '@/platform/sonido/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 jest.mock('@/platform/actualizaciones', () => jest.requireActual('@/platform/actualizaciones/fake'));
@@ -23,9 +25,11 @@ jest.mock('@/platform/hapticos', () => jest.requireActual('@/platform/hapticos/f
 jest.mock('@/platform/iconos', () => jest.requireActual('@/platform/iconos/fake'));
 jest.mock('@/platform/imagenes', () => jest.requireActual('@/platform/imagenes/fake'));
 jest.mock('@/platform/impresion', () => jest.requireActual('@/platform/impresion/fake'));
+jest.mock('@/platform/impresoraRed', () => jest.requireActual('@/platform/impresoraRed/fake'));
 jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
 jest.mock('@/platform/notificaciones', () => jest.requireActual('@/platform/notificaciones/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
+jest.mock('@/platform/sonido', () => jest.requireActual('@/platform/sonido/fake'));
 jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion/fake'));
 
 beforeEach(() => {
@@ -38,8 +42,10 @@ beforeEach(() => {
   fakeHapticos.reiniciar();
   fakeImagenes.reiniciar();
   fakeImpresion.reiniciar();
+  fakeImpresoraRed.reiniciar();
   fakeInstalador.reiniciar();
   fakeNotificaciones.reiniciar();
   fakePrimerPlano.reiniciar();
+  fakeSonido.reiniciar();
   fakeUbicacion.reiniciar();
 });

@@ -1,5 +1,5 @@
 /*
- * The paper of the demo printer: when the virtual printer of the demo devices receives a document,
+ * The paper of the demo printers: when a virtual printer of the demo devices receives a document,
  * a strip over every screen shows what a thermal printer would have put on paper. Closing it hides
  * that document only; the next one shows again. Without the demo devices it draws nothing.
  */
@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DISPOSITIVOS_DEMO } from '@/platform/demo';
-import { IMPRESORA_DEMO, useImpresionDemo } from '@/platform/bluetooth/impresoraDemo';
+import { usePapelDemo } from '@/platform/papelDemo';
 import { fontSize, fontWeight, radius, shadow, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 import { Ico } from './Ico';
@@ -19,11 +19,11 @@ const TINTA = '#111111';
 
 function TiraImpresion() {
   const c = useColors();
-  const trabajo = useImpresionDemo();
+  const trabajo = usePapelDemo();
   const insets = useSafeAreaInsets();
-  const [cerrado, setCerrado] = useState<number | null>(null);
-  if (!trabajo || trabajo.id === cerrado) return null;
-  const cerrar = () => setCerrado(trabajo.id);
+  const [cerrado, setCerrado] = useState<string | null>(null);
+  if (!trabajo || trabajo.clave === cerrado) return null;
+  const cerrar = () => setCerrado(trabajo.clave);
 
   return (
     <View
@@ -43,7 +43,7 @@ function TiraImpresion() {
         <View style={estilos.cabecera}>
           <Ico name="print" size={18} color={c.text} />
           <Text style={[estilos.titulo, { color: c.text }]} numberOfLines={1}>
-            {IMPRESORA_DEMO.name}
+            {trabajo.impresora}
           </Text>
           <Pressable
             onPress={cerrar}

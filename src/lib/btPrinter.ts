@@ -1,12 +1,16 @@
 /*
- * The app's only way to a thermal printer. The Bluetooth module may be missing from a build: every
- * operation copes with that. A connection is opened when needed and left open for the next print; a
- * write over a link that dropped reconnects and writes once more. Nothing is locked, so two prints
- * started together may both connect.
+ * The app's only way to a thermal printer, Bluetooth or network: the saved printer's kind picks the
+ * way, the ESC/POS bytes are the same. Either module may be missing from a build: every operation
+ * copes with that. A Bluetooth connection is opened when needed and left open for the next print; a
+ * write over a link that dropped reconnects and writes once more. Nothing is locked there, so two
+ * prints started together may both connect. The network way keeps its own rules (one connection per
+ * job, jobs in turn, time-outs; see platform/impresoraRed).
  */
+import { decodificarBase64 } from '@/platform/base64';
 import { bluetooth } from '@/platform/bluetooth';
 import { SIN_BLUETOOTH, type PermisoBt } from '@/platform/bluetooth/types';
 import { dispositivo } from '@/platform/dispositivo';
+import { impresoraRed } from '@/platform/impresoraRed';
 
 import {
   construirComandaEscpos,
@@ -14,7 +18,15 @@ import {
   type ComandaImpresa,
   type ComprobanteVenta,
 } from './escpos';
-import { getDatosNegocio, getImpresoraBt, type DatosNegocio, type ImpresoraBt } from './storage';
+import {
+  esImpresoraRed,
+  getDatosNegocio,
+  getImpresoraBt,
+  type DatosNegocio,
+  type ImpresoraBt,
+  type ImpresoraGuardada,
+  type ImpresoraRed,
+} from './storage';
 
 export const SIN_MODULO_BT = 'Este APK no incluye Bluetooth. Actualiza la app a la última versión.';
 export const PERMISOS_BT_DENEGADOS = 'Permisos Bluetooth denegados';
@@ -23,7 +35,10 @@ export const PERMISOS_BT_DENEGADOS = 'Permisos Bluetooth denegados';
 export type ImpresoraEmparejada = { address: string; name: string };
 
 /** What printing needs of a printer record; it need not be the saved one. */
-export type DestinoImpresion = Pick<ImpresoraBt, 'address'> & Partial<Pick<ImpresoraBt, 'cols' | 'cortar'>>;
+export type DestinoImpresion = (
+  Pick<ImpresoraBt, 'tipo' | 'address'> | Pick<ImpresoraRed, 'tipo' | 'host' | 'puerto'>
+) &
+  Partial<Pick<ImpresoraGuardada, 'cols' | 'cortar'>>;
 
 const NEGOCIO_POR_DEFECTO: DatosNegocio = {
   nombre: 'MI NEGOCIO',
@@ -86,6 +101,14 @@ async function escribirBase64(address: string, base64: string): Promise<void> {
   }
 }
 
+async function escribir(destino: DestinoImpresion, base64: string): Promise<void> {
+  if (destino.tipo === 'red') {
+    await impresoraRed.enviar({ host: destino.host, puerto: destino.puerto }, decodificarBase64(base64));
+  } else {
+    await escribirBase64(destino.address, base64);
+  }
+}
+
 export async function listarEmparejadas(): Promise<ImpresoraEmparejada[]> {
   if (!bluetooth.disponible()) throw new Error(SIN_MODULO_BT);
   // A refusal shows up in the list or in the connection: the list is asked for all the same.
@@ -104,11 +127,15 @@ export async function listarEmparejadas(): Promise<ImpresoraEmparejada[]> {
   );
 }
 
-/** The saved printer when printing is possible at all, after the permissions were granted. */
-async function impresoraLista(): Promise<ImpresoraBt | null> {
-  if (!bluetooth.disponible()) return null;
+/**
+ * The saved printer when its way of printing is in this build, after the Bluetooth permissions were
+ * granted; a network printer needs none.
+ */
+async function impresoraLista(): Promise<ImpresoraGuardada | null> {
   const impresora = await getImpresoraBt();
   if (!impresora) return null;
+  if (esImpresoraRed(impresora)) return impresoraRed.disponible() ? impresora : null;
+  if (!bluetooth.disponible()) return null;
   if (!(await pedirPermisos())) throw new Error(PERMISOS_BT_DENEGADOS);
   return impresora;
 }
@@ -122,7 +149,7 @@ export async function imprimirReciboBt(comprobante: ComprobanteVenta): Promise<b
   const impresora = await impresoraLista();
   if (!impresora) return false;
   const base64 = construirReciboEscpos(comprobante, await negocio(), columnas(impresora), impresora.cortar);
-  await escribirBase64(impresora.address, base64);
+  await escribir(impresora, base64);
   return true;
 }
 
@@ -130,7 +157,7 @@ export async function imprimirReciboBt(comprobante: ComprobanteVenta): Promise<b
 export async function imprimirComandaBt(comanda: ComandaImpresa): Promise<boolean> {
   const impresora = await impresoraLista();
   if (!impresora) return false;
-  await escribirBase64(impresora.address, construirComandaEscpos(comanda, columnas(impresora)));
+  await escribir(impresora, construirComandaEscpos(comanda, columnas(impresora)));
   return true;
 }
 
@@ -142,5 +169,5 @@ export async function imprimirPrueba(impresora: DestinoImpresion): Promise<void>
     columnas(impresora),
     impresora.cortar === true,
   );
-  await escribirBase64(impresora.address, base64);
+  await escribir(impresora, base64);
 }

@@ -1,9 +1,10 @@
 /*
- * The receipt offered after a sale: shared as a PDF, or printed on the saved Bluetooth printer, else
- * through the system print dialog with the 80 mm page.
+ * The receipt offered after a sale: shared as a PDF, or printed on the saved thermal printer
+ * (Bluetooth or network), else through the system print dialog with the 80 mm page.
  */
 import { alerta } from '@/platform/alertas';
 import { impresion } from '@/platform/impresion';
+import { ErrorImpresoraRed } from '@/platform/impresoraRed/types';
 
 import { mensajeDeError } from './api/error';
 import { imprimirReciboBt } from './btPrinter';
@@ -33,7 +34,7 @@ export async function compartirComprobante(comprobante: ComprobanteVenta): Promi
 export const USAR_DIALOGO = 'Usar el diálogo de impresión';
 
 /**
- * The saved Bluetooth printer first. When it fails (after its own reconnection) the failure is shown
+ * The saved thermal printer first. When it fails (after its own reconnection) the failure is shown
  * here, with the system print dialog offered instead; without a module or printer the dialog opens at once.
  */
 export async function imprimirComprobante(comprobante: ComprobanteVenta): Promise<void> {
@@ -45,7 +46,8 @@ export async function imprimirComprobante(comprobante: ComprobanteVenta): Promis
       void pagina(comprobante)
         .then((html) => impresion.imprimirHtml(html))
         .catch((e: unknown) => alerta('Error', mensajeDeError(e, 'No se pudo imprimir el comprobante.')));
-    alerta('Impresora Bluetooth', mensajeDeError(error, BT_SIN_MENSAJE), [
+    const titulo = error instanceof ErrorImpresoraRed ? 'Impresora de red' : 'Impresora Bluetooth';
+    alerta(titulo, mensajeDeError(error, BT_SIN_MENSAJE), [
       { text: 'Cancelar', style: 'cancel' },
       { text: USAR_DIALOGO, onPress: dialogo },
     ]);

@@ -105,3 +105,50 @@ test.each([
 ])('direccionDesdeTexto(%p, %p) = %p', (t, p, esperado) => {
   expect(storage.direccionDesdeTexto(t, p)).toBe(esperado);
 });
+
+test('a printer record saved before network printers reads back as the Bluetooth printer it was', async () => {
+  fakeAlmacen.datos.set(
+    storage.CLAVES.impresoraBt,
+    JSON.stringify({ address: '66:22:B3:0F:11:9A', name: 'MTP-II', cols: 48, cortar: true }),
+  );
+  const impresora = await storage.getImpresoraBt();
+  expect(impresora).toEqual({ address: '66:22:B3:0F:11:9A', name: 'MTP-II', cols: 48, cortar: true });
+  expect(impresora && storage.esImpresoraRed(impresora)).toBe(false);
+});
+
+test('a network printer round-trips with its kind, host and port', async () => {
+  const red = {
+    tipo: 'red',
+    host: '192.168.1.60',
+    puerto: 9100,
+    name: 'Cocina',
+    cols: 32,
+    cortar: false,
+  } as const;
+  await storage.setImpresoraBt(red);
+  const leida = await storage.getImpresoraBt();
+  expect(leida).toEqual(red);
+  expect(leida && storage.esImpresoraRed(leida)).toBe(true);
+});
+
+test.each([
+  ['without host', { tipo: 'red', puerto: 9100 }],
+  ['with port 0', { tipo: 'red', host: 'cocina', puerto: 0 }],
+  ['with port 65536', { tipo: 'red', host: 'cocina', puerto: 65536 }],
+  ['with a port as text', { tipo: 'red', host: 'cocina', puerto: '9100' }],
+])('a network printer record %s reads as no printer', async (_, registro) => {
+  fakeAlmacen.datos.set(storage.CLAVES.impresoraBt, JSON.stringify(registro));
+  expect(await storage.getImpresoraBt()).toBeNull();
+});
+
+test.each([1, 65535])('a network printer on port %p reads back', async (puerto) => {
+  await storage.setImpresoraBt({
+    tipo: 'red',
+    host: 'cocina',
+    puerto,
+    name: 'Cocina',
+    cols: 32,
+    cortar: false,
+  });
+  expect(await storage.getImpresoraBt()).toMatchObject({ tipo: 'red', puerto });
+});

@@ -30,14 +30,34 @@ export type DatosNegocio = {
   web: string;
 };
 
-/** This phone's Bluetooth receipt printer. */
+/** This phone's Bluetooth receipt printer. Records saved before network printers carry no `tipo`. */
 export type ImpresoraBt = {
+  tipo?: 'bluetooth';
   address: string;
   name: string;
   /** 32 for 58 mm paper, 48 for 80 mm; a missing value or 0 reads as 32. */
   cols: number;
   cortar: boolean;
 };
+
+/** A thermal printer on the store's network, reached at a fixed address and port (raw ESC/POS). */
+export type ImpresoraRed = {
+  tipo: 'red';
+  host: string;
+  puerto: number;
+  name: string;
+  cols: number;
+  cortar: boolean;
+};
+
+/** The printer this device prints on, whichever way it is reached. */
+export type ImpresoraGuardada = ImpresoraBt | ImpresoraRed;
+
+export const esImpresoraRed = (impresora: ImpresoraGuardada): impresora is ImpresoraRed =>
+  impresora.tipo === 'red';
+
+const esPuerto = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 65535;
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
@@ -88,21 +108,25 @@ export async function getDatosNegocio(): Promise<DatosNegocio | null> {
   };
 }
 
-export async function setImpresoraBt(impresora?: ImpresoraBt | null): Promise<void> {
+export async function setImpresoraBt(impresora?: ImpresoraGuardada | null): Promise<void> {
   if (impresora) await almacen.setItem(CLAVES.impresoraBt, JSON.stringify(impresora));
   else await almacen.removeItem(CLAVES.impresoraBt);
 }
 
-/** An unreadable record, or one without an address, reads as no printer. */
-export async function getImpresoraBt(): Promise<ImpresoraBt | null> {
+/**
+ * An unreadable record reads as no printer, and so does a Bluetooth one without an address or a
+ * network one without a host or a valid port. A record without `tipo` is a Bluetooth printer.
+ */
+export async function getImpresoraBt(): Promise<ImpresoraGuardada | null> {
   const v = leerJson(await almacen.getItem(CLAVES.impresoraBt));
-  if (!esObjeto(v) || typeof v.address !== 'string' || !v.address) return null;
-  return {
-    address: v.address,
-    name: texto(v.name),
-    cols: v.cols === 48 ? 48 : 32,
-    cortar: v.cortar === true,
-  };
+  if (!esObjeto(v)) return null;
+  const papel = { name: texto(v.name), cols: v.cols === 48 ? 48 : 32, cortar: v.cortar === true };
+  if (v.tipo === 'red') {
+    if (typeof v.host !== 'string' || !v.host || !esPuerto(v.puerto)) return null;
+    return { tipo: 'red', host: v.host, puerto: v.puerto, ...papel };
+  }
+  if (typeof v.address !== 'string' || !v.address) return null;
+  return { address: v.address, ...papel };
 }
 
 export async function setToken(token: string): Promise<void> {

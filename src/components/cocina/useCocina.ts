@@ -1,7 +1,8 @@
 /*
  * The kitchen board's state: loaded on creation, then by the screen's timer every 8 s until it goes; a pull and
- * every state change load too. Only a timed load that brings more items than the previous load vibrates; every
- * load remembers its count. A failure keeps the board and is told only while nothing has ever loaded.
+ * every state change load too. Only a timed load that brings more items than the previous load vibrates, and
+ * sounds the alert unless this device switched it off; every load remembers its count. A failure keeps the
+ * board and is told only while nothing has ever loaded.
  */
 import { useRef, useState } from 'react';
 
@@ -16,12 +17,23 @@ import {
   type ItemCocina,
   type TarjetaCocina,
 } from '@/lib/cocina';
+import { getSonidoCocina } from '@/lib/cocina/sonido';
 import { alerta } from '@/platform/alertas';
 import { hapticos } from '@/platform/hapticos';
+import { sonido } from '@/platform/sonido';
 
 import { useAlCrear } from '../useAlCrear';
 
 const RECARGA_COCINA_MS = 8000;
+
+function avisarPlatosNuevos() {
+  hapticos.vibrar([...PATRON_PLATOS_NUEVOS]);
+  getSonidoCocina()
+    .then((encendido) => {
+      if (encendido) sonido.alertaCocina();
+    })
+    .catch((e: unknown) => console.warn('[cocina] No se pudo leer el ajuste del sonido:', e));
+}
 
 export function useCocina() {
   const [items, setItems] = useState<ItemCocina[] | null>(null);
@@ -34,7 +46,7 @@ export function useCocina() {
     setRefrescando(true);
     try {
       const lista = ((await cocinaListar())?.items ?? []) as unknown as ItemCocina[];
-      if (programada && lista.length > vistos.current) hapticos.vibrar([...PATRON_PLATOS_NUEVOS]);
+      if (programada && lista.length > vistos.current) avisarPlatosNuevos();
       vistos.current = lista.length;
       cargado.current = true;
       setItems(lista);

@@ -2,22 +2,25 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
-export type ChipProps = { label: string; elegido: boolean; onPress(): void };
+export type ChipProps = { label: string; elegido: boolean; disabled?: boolean; onPress(): void };
 
 /** One choice among a few; the chosen one is filled with the primary colour. */
-export function Chip({ label, elegido, onPress }: ChipProps) {
+export function Chip({ label, elegido, disabled = false, onPress }: ChipProps) {
   const c = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={elegido}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[
         estilos.chip,
         elegido
           ? { backgroundColor: c.primary, borderColor: c.primary }
           : { backgroundColor: c.bgElevated, borderColor: c.border },
+        disabled && estilos.apagado,
       ]}
     >
       <Text style={[estilos.texto, { color: elegido ? c.white : c.text }]}>{label}</Text>
@@ -36,4 +39,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   texto: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  apagado: { opacity: 0.45 },
 });

@@ -1,12 +1,16 @@
-/* The printer sheet: paper width, cutter and the paired devices; a tap on one saves it. */
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+/*
+ * The printer sheet: Bluetooth or network, paper width and cutter, then the paired devices or the
+ * network printer's address; choosing a printer saves it.
+ */
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { HojaInferior } from '@/components/HojaInferior';
-import { Ico } from '@/components/Ico';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { Chip } from './Chip';
+import { FilaImpresora } from './FilaImpresora';
+import { SeccionImpresoraRed } from './SeccionImpresoraRed';
 import type { Impresora } from './useImpresora';
 
 export type HojaImpresoraProps = { impresora: Impresora };
@@ -18,87 +22,103 @@ function Dispositivos({ impresora }: HojaImpresoraProps) {
     return (
       <Text style={[estilos.pista, { color: c.textMuted }]}>No se encontraron dispositivos emparejados.</Text>
     );
+  const guardada = impresora.guardada?.tipo === 'red' ? null : impresora.guardada;
   return (
     <ScrollView style={estilos.lista} contentContainerStyle={estilos.filas}>
-      {impresora.dispositivos.map((d) => {
-        const elegida = impresora.guardada?.address === d.address;
-        return (
-          <Pressable
-            key={d.address}
-            accessibilityRole="button"
-            accessibilityLabel={d.name}
-            aria-selected={elegida}
-            onPress={() => impresora.seleccionar(d)}
-            style={[
-              estilos.dispositivo,
-              { backgroundColor: c.bgElevated, borderColor: elegida ? c.primary : c.border },
-            ]}
-          >
-            <View style={estilos.textos}>
-              <Text style={[estilos.nombre, { color: c.text }]}>{d.name}</Text>
-              <Text style={[estilos.direccion, { color: c.textMuted }]}>{d.address}</Text>
-            </View>
-            {elegida ? (
-              <View style={estilos.marca}>
-                <Ico name="checkmark-circle" size={16} color={c.primary} />
-                <Text style={[estilos.seleccionada, { color: c.primary }]}>Seleccionada</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
+      {impresora.dispositivos.map((d) => (
+        <FilaImpresora
+          key={d.address}
+          nombre={d.name}
+          direccion={d.address}
+          elegida={guardada?.address === d.address}
+          onPress={() => impresora.seleccionar(d)}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+function Papel({ impresora }: HojaImpresoraProps) {
+  const c = useColors();
+  return (
+    <>
+      <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Ancho del papel</Text>
+      <View style={estilos.chips}>
+        <Chip label="58 mm" elegido={impresora.cols === 32} onPress={() => impresora.setCols(32)} />
+        <Chip label="80 mm" elegido={impresora.cols === 48} onPress={() => impresora.setCols(48)} />
+      </View>
+      <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Cortador de papel</Text>
+      <View style={estilos.chips}>
+        <Chip label="Sin cortador" elegido={!impresora.cortar} onPress={() => impresora.setCortar(false)} />
+        <Chip label="Con cortador" elegido={impresora.cortar} onPress={() => impresora.setCortar(true)} />
+      </View>
+    </>
+  );
+}
+
+function Bluetooth({ impresora }: HojaImpresoraProps) {
+  const c = useColors();
+  if (!impresora.conBluetooth)
+    return (
+      <Text style={[estilos.pista, { color: c.text }]}>
+        Esta versión de la app no incluye Bluetooth. Actualiza al último APK para usar impresoras térmicas.
+      </Text>
+    );
+  return (
+    <>
+      <Papel impresora={impresora} />
+      <Text style={[estilos.pista, { color: c.textMuted }]}>
+        Si tu impresora NO corta sola (la mayoría de las Bluetooth), deja &quot;Sin cortador&quot; — así no
+        desperdicia papel al final.
+      </Text>
+      <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Impresoras emparejadas</Text>
+      <Text style={[estilos.pista, { color: c.textMuted }]}>
+        Empareja primero la impresora en Ajustes de Android → Bluetooth, luego elígela aquí.
+      </Text>
+      <Dispositivos impresora={impresora} />
+      <Button
+        label="Volver a buscar"
+        iconName="refresh"
+        variant="outline"
+        full
+        disabled={impresora.buscando}
+        onPress={impresora.buscar}
+      />
+    </>
   );
 }
 
 export function HojaImpresora({ impresora }: HojaImpresoraProps) {
   const c = useColors();
+  const enRed = impresora.tipo === 'red' && impresora.conRed;
+  const titulo = enRed ? 'Impresora de red' : impresora.conBluetooth ? 'Impresora Bluetooth' : undefined;
   return (
     <HojaInferior
       visible={impresora.hojaVisible}
       id="impresora"
       etiquetaFondo="Cerrar la impresora"
-      titulo={impresora.conBluetooth ? 'Impresora Bluetooth' : undefined}
+      titulo={titulo}
       onClose={impresora.cerrar}
     >
-      {impresora.conBluetooth ? (
+      <View style={estilos.chips}>
+        <Chip label="Bluetooth" elegido={!enRed} onPress={() => impresora.setTipo('bluetooth')} />
+        <Chip
+          label="Impresora de red"
+          elegido={enRed}
+          disabled={!impresora.conRed}
+          onPress={() => impresora.setTipo('red')}
+        />
+      </View>
+      {impresora.conRed ? null : (
+        <Text style={[estilos.pista, { color: c.textMuted }]}>{impresora.motivoSinRed}</Text>
+      )}
+      {enRed ? (
         <>
-          <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Ancho del papel</Text>
-          <View style={estilos.chips}>
-            <Chip label="58 mm" elegido={impresora.cols === 32} onPress={() => impresora.setCols(32)} />
-            <Chip label="80 mm" elegido={impresora.cols === 48} onPress={() => impresora.setCols(48)} />
-          </View>
-          <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Cortador de papel</Text>
-          <View style={estilos.chips}>
-            <Chip
-              label="Sin cortador"
-              elegido={!impresora.cortar}
-              onPress={() => impresora.setCortar(false)}
-            />
-            <Chip label="Con cortador" elegido={impresora.cortar} onPress={() => impresora.setCortar(true)} />
-          </View>
-          <Text style={[estilos.pista, { color: c.textMuted }]}>
-            Si tu impresora NO corta sola (la mayoría de las Bluetooth), deja &quot;Sin cortador&quot; — así
-            no desperdicia papel al final.
-          </Text>
-          <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Impresoras emparejadas</Text>
-          <Text style={[estilos.pista, { color: c.textMuted }]}>
-            Empareja primero la impresora en Ajustes de Android → Bluetooth, luego elígela aquí.
-          </Text>
-          <Dispositivos impresora={impresora} />
-          <Button
-            label="Volver a buscar"
-            iconName="refresh"
-            variant="outline"
-            full
-            disabled={impresora.buscando}
-            onPress={impresora.buscar}
-          />
+          <Papel impresora={impresora} />
+          <SeccionImpresoraRed impresora={impresora} />
         </>
       ) : (
-        <Text style={[estilos.pista, { color: c.text }]}>
-          Esta versión de la app no incluye Bluetooth. Actualiza al último APK para usar impresoras térmicas.
-        </Text>
+        <Bluetooth impresora={impresora} />
       )}
     </HojaInferior>
   );
@@ -110,17 +130,4 @@ const estilos = StyleSheet.create({
   pista: { fontSize: fontSize.xs },
   lista: { maxHeight: 240 },
   filas: { gap: spacing.sm },
-  dispositivo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-  },
-  textos: { flex: 1, gap: 2 },
-  nombre: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
-  direccion: { fontSize: fontSize.xs, fontFamily: 'monospace' },
-  marca: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  seleccionada: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
 });

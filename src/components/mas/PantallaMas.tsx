@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Avatar } from '@/components/login/Avatar';
 import { versionCodeInstalado } from '@/lib/actualizacionApp';
-import { lineaRol, pieVersion, textoImpresora } from '@/lib/mas';
+import { etiquetaImpresora, lineaRol, pieVersion, textoImpresora } from '@/lib/mas';
 import { getNegocio, getServidorBase } from '@/lib/storage';
 import { dispositivo } from '@/platform/dispositivo';
 import { useAuth } from '@/session';
 import { fontSize, fontWeight, spacing, useColors, useThemeMode, type ThemeMode } from '@/theme';
 
+import { AjusteSonidoCocina } from './AjusteSonidoCocina';
 import { Chip } from './Chip';
 import { FilaAccion } from './FilaAccion';
 import { HojaImpresora } from './HojaImpresora';
@@ -101,7 +102,10 @@ export function PantallaMas() {
 
       <Seccion titulo="Impresora de recibos">
         <Card style={estilos.datos}>
-          <FilaDato etiqueta="Térmica Bluetooth" valor={textoImpresora(impresora.guardada)} />
+          <FilaDato
+            etiqueta={etiquetaImpresora(impresora.guardada)}
+            valor={textoImpresora(impresora.guardada)}
+          />
           <Text style={[estilos.pista, { color: c.textMuted }]}>
             {impresora.guardada
               ? 'Los recibos se imprimirán directo en esta impresora.'
@@ -109,7 +113,7 @@ export function PantallaMas() {
           </Text>
         </Card>
         <FilaAccion
-          icono="bluetooth"
+          icono={impresora.guardada?.tipo === 'red' ? 'wifi' : 'bluetooth'}
           label={impresora.guardada ? 'Cambiar impresora' : 'Configurar impresora Bluetooth'}
           onPress={impresora.abrir}
         />
@@ -125,6 +129,8 @@ export function PantallaMas() {
           </>
         ) : null}
       </Seccion>
+
+      {tienePermiso('ve_cocina') ? <AjusteSonidoCocina /> : null}
 
       <Seccion titulo="Apariencia">
         <View style={estilos.chips}>

@@ -1,42 +1,65 @@
 /*
- * This phone's receipt printer as the "Más" screen handles it. The width and cutter chips change only
- * the screen: they are stored when a device is tapped, and the test page prints with them as they are.
+ * This phone's receipt printer as the "Más" screen handles it, Bluetooth or network. The width and
+ * cutter chips change only the screen: they are stored when a printer is chosen, and the test page
+ * prints with them as they are.
  */
 import { useEffect, useState } from 'react';
 
 import { mensajeDeError } from '@/lib/api';
 import { btDisponible, imprimirPrueba, listarEmparejadas, type ImpresoraEmparejada } from '@/lib/btPrinter';
 import { anchoPapel, columnasDe, type Columnas } from '@/lib/mas';
-import { getImpresoraBt, setImpresoraBt, type ImpresoraBt } from '@/lib/storage';
+import { leerDestinoRed, nombreImpresoraRed, PUERTO_IMPRESORA } from '@/lib/mas/impresoraRed';
+import { getImpresoraBt, setImpresoraBt, type ImpresoraGuardada } from '@/lib/storage';
 import { alerta } from '@/platform/alertas';
+import { impresoraRed } from '@/platform/impresoraRed';
+import type { ImpresoraRedConocida } from '@/platform/impresoraRed/types';
+
+export type TipoImpresora = 'bluetooth' | 'red';
 
 export type Impresora = {
-  guardada: ImpresoraBt | null;
+  guardada: ImpresoraGuardada | null;
   cols: Columnas;
   cortar: boolean;
   setCols(cols: Columnas): void;
   setCortar(cortar: boolean): void;
+  tipo: TipoImpresora;
+  setTipo(tipo: TipoImpresora): void;
   hojaVisible: boolean;
   conBluetooth: boolean;
+  conRed: boolean;
+  motivoSinRed: string;
   dispositivos: ImpresoraEmparejada[];
   buscando: boolean;
   imprimiendo: boolean;
+  /** The network printer the device offers without typing (the demo one), or null. */
+  redConocida: ImpresoraRedConocida | null;
+  hostRed: string;
+  puertoRed: string;
+  setHostRed(texto: string): void;
+  setPuertoRed(texto: string): void;
+  errorRed: string | null;
   abrir(): void;
   cerrar(): void;
   buscar(): void;
   seleccionar(dispositivo: ImpresoraEmparejada): void;
+  seleccionarRed(conocida: ImpresoraRedConocida): void;
+  guardarRed(): void;
   probar(): void;
   quitar(): void;
 };
 
 export function useImpresora(): Impresora {
-  const [guardada, setGuardada] = useState<ImpresoraBt | null>(null);
+  const [guardada, setGuardada] = useState<ImpresoraGuardada | null>(null);
   const [cols, setCols] = useState<Columnas>(32);
   const [cortar, setCortar] = useState(false);
+  const [tipo, setTipo] = useState<TipoImpresora>('bluetooth');
   const [hojaVisible, setHojaVisible] = useState(false);
   const [dispositivos, setDispositivos] = useState<ImpresoraEmparejada[]>([]);
   const [buscando, setBuscando] = useState(false);
   const [imprimiendo, setImprimiendo] = useState(false);
+  const [hostRed, setHostRed] = useState('');
+  const [puertoRed, setPuertoRed] = useState(String(PUERTO_IMPRESORA));
+  const [errorRed, setErrorRed] = useState<string | null>(null);
 
   useEffect(() => {
     let vigente = true;
@@ -46,6 +69,11 @@ export function useImpresora(): Impresora {
         setGuardada(impresora);
         setCols(columnasDe(impresora));
         setCortar(impresora.cortar === true);
+        if (impresora.tipo === 'red') {
+          setTipo('red');
+          setHostRed(impresora.host);
+          setPuertoRed(String(impresora.puerto));
+        }
       })
       .catch((e: unknown) => console.warn('[mas] No se pudo leer la impresora guardada:', e));
     return () => {
@@ -69,8 +97,7 @@ export function useImpresora(): Impresora {
     if (btDisponible()) void buscar();
   }
 
-  async function seleccionar({ address, name }: ImpresoraEmparejada) {
-    const impresora: ImpresoraBt = { address, name, cols, cortar };
+  async function guardar(impresora: ImpresoraGuardada) {
     try {
       await setImpresoraBt(impresora);
     } catch (e) {
@@ -78,7 +105,23 @@ export function useImpresora(): Impresora {
       return;
     }
     setGuardada(impresora);
-    alerta('Impresora guardada', `${name}\nAncho: ${anchoPapel(cols)}`);
+    alerta('Impresora guardada', `${impresora.name}\nAncho: ${anchoPapel(cols)}`);
+  }
+
+  const seleccionar = ({ address, name }: ImpresoraEmparejada) => guardar({ address, name, cols, cortar });
+
+  const seleccionarRed = ({ host, puerto, name }: ImpresoraRedConocida) => {
+    setHostRed(host);
+    setPuertoRed(String(puerto));
+    setErrorRed(null);
+    return guardar({ tipo: 'red', host, puerto, name, cols, cortar });
+  };
+
+  function guardarRed() {
+    const { destino, error } = leerDestinoRed(hostRed, puertoRed);
+    setErrorRed(error ?? null);
+    if (!destino) return;
+    void guardar({ tipo: 'red', ...destino, name: nombreImpresoraRed(destino), cols, cortar });
   }
 
   async function probar() {
@@ -113,15 +156,27 @@ export function useImpresora(): Impresora {
     cortar,
     setCols,
     setCortar,
+    tipo,
+    setTipo,
     hojaVisible,
     conBluetooth: btDisponible(),
+    conRed: impresoraRed.disponible(),
+    motivoSinRed: impresoraRed.motivoSinRed,
     dispositivos,
     buscando,
     imprimiendo,
+    redConocida: impresoraRed.conocida,
+    hostRed,
+    puertoRed,
+    setHostRed,
+    setPuertoRed,
+    errorRed,
     abrir,
     cerrar: () => setHojaVisible(false),
     buscar: () => void buscar(),
     seleccionar: (d) => void seleccionar(d),
+    seleccionarRed: (d) => void seleccionarRed(d),
+    guardarRed,
     probar: () => void probar(),
     quitar: () => void quitar(),
   };

@@ -1,5 +1,5 @@
 /* What the "Más" screen writes about this user and this device, decided without drawing. */
-import type { ImpresoraBt } from '@/lib/storage';
+import type { ImpresoraGuardada } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
 
 export type Columnas = 32 | 48;
@@ -8,7 +8,8 @@ export type Columnas = 32 | 48;
 export const anchoPapel = (cols: number | null | undefined) => (cols === 48 ? '80mm' : '58mm');
 
 /** The width as the saved printer holds it; a missing or odd value counts as 32. */
-export const columnasDe = (impresora: ImpresoraBt | null): Columnas => (impresora?.cols === 48 ? 48 : 32);
+export const columnasDe = (impresora: ImpresoraGuardada | null): Columnas =>
+  impresora?.cols === 48 ? 48 : 32;
 
 export function lineaRol(usuario: Pick<Usuario, 'es_admin' | 'funcion' | 'rol'> | null): string {
   if (!usuario) return '';
@@ -17,8 +18,12 @@ export function lineaRol(usuario: Pick<Usuario, 'es_admin' | 'funcion' | 'rol'> 
   return usuario.rol === 'CAJERO' ? 'Empleado' : usuario.rol;
 }
 
-export const textoImpresora = (impresora: ImpresoraBt | null) =>
+export const textoImpresora = (impresora: ImpresoraGuardada | null) =>
   impresora ? `${impresora.name} (${anchoPapel(impresora.cols)})` : 'No configurada';
+
+/** The label of the printer row: how the saved printer is reached. */
+export const etiquetaImpresora = (impresora: ImpresoraGuardada | null) =>
+  impresora?.tipo === 'red' ? 'Térmica de red' : 'Térmica Bluetooth';
 
 export const pieVersion = (version: string | null, build: number) =>
   `Quelmor App v${version || '?'} (build ${build})`;

@@ -1,6 +1,7 @@
 import { decodificarBase64 } from '../base64';
 import { SIN_BLUETOOTH, type Bluetooth, type DispositivoBt, type PermisoBt } from './types';
 import { textoDeEscPos } from './textoEscPos';
+import { crearOyentes } from '../oyentes';
 
 /** One write as the printer received it. */
 export type TrabajoRecibido = {
@@ -20,6 +21,8 @@ const EMPAREJADOS_INICIALES = (): DispositivoBt[] => [
 ];
 
 type Operacion = 'estaActivado' | 'pedirActivar' | 'emparejados' | 'estaConectado';
+
+const oyentes = crearOyentes();
 
 /**
  * A phone with the printer module, Bluetooth on, the permissions granted and the demo printer
@@ -47,7 +50,6 @@ export const fakeBluetooth = {
   /** The permissions of each call, asked or not. */
   permisosPedidos: [] as PermisoBt[][],
   recibidos: [] as TrabajoRecibido[],
-  suscriptores: new Set<() => void>(),
   siguienteId: 1,
 
   reiniciar() {
@@ -82,15 +84,8 @@ export const fakeBluetooth = {
   ultimo(): TrabajoRecibido | null {
     return this.recibidos.at(-1) ?? null;
   },
-  suscribir(alCambiar: () => void): () => void {
-    this.suscriptores.add(alCambiar);
-    return () => {
-      this.suscriptores.delete(alCambiar);
-    };
-  },
-  avisar() {
-    this.suscriptores.forEach((s) => s());
-  },
+  suscribir: oyentes.suscribir,
+  avisar: oyentes.avisar,
   revisar(op?: Operacion) {
     if (!this.disponible) throw new Error(SIN_BLUETOOTH);
     const e = op && this.fallos.get(op);

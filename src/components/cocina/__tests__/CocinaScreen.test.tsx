@@ -7,7 +7,9 @@ import { itemCocina } from '@/lib/cocina/pruebas/items';
 import { setImpresoraBt, setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
+import { setSonidoCocina } from '@/lib/cocina/sonido';
 import { fakeHapticos } from '@/platform/hapticos/fake';
+import { fakeSonido } from '@/platform/sonido/fake';
 import { hasta } from '@/test/esperas';
 import { ConSesion } from '@/test/sesion';
 
@@ -84,6 +86,35 @@ test('a timed load that brings more dishes vibrates; a pull that brings more doe
   await respondida(5);
   expect(vibraciones()).toHaveLength(1);
 });
+
+test.each<[string, boolean | null, number]>([
+  ['on by default', null, 1],
+  ['switched on', true, 1],
+  ['switched off', false, 0],
+])(
+  'with the sound %s, a timed load with a new dish sounds the alert that many times',
+  async (_, ajuste, veces) => {
+    if (ajuste !== null) await setSonidoCocina(ajuste);
+    jest.useFakeTimers();
+    await abrir();
+
+    tablero = seis;
+    await act(() => jest.advanceTimersByTime(8000));
+    await respondida(2);
+    await hasta(() => vibraciones().length === 1);
+    await act(async () => undefined);
+    expect(fakeSonido.sonados).toHaveLength(veces);
+
+    // No new dish, no sound; a pull with a new one neither.
+    await act(() => jest.advanceTimersByTime(8000));
+    await respondida(3);
+    tablero = [...seis, item(7, { pedido_id: 7 })];
+    await act(async () => refresco().props.onRefresh());
+    await respondida(4);
+    await act(async () => undefined);
+    expect(fakeSonido.sonados).toHaveLength(veces);
+  },
+);
 
 test('state buttons mark every line of the dish row and reload; mark all asks first', async () => {
   tablero = [
