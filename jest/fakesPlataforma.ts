@@ -11,6 +11,7 @@ import { fakeImpresion } from '@/platform/impresion/fake';
 import { fakeInstalador } from '@/platform/instalador/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 jest.mock('@/platform/actualizaciones', () => jest.requireActual('@/platform/actualizaciones/fake'));
@@ -26,6 +27,7 @@ jest.mock('@/platform/impresion', () => jest.requireActual('@/platform/impresion
 jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalador/fake'));
 jest.mock('@/platform/notificaciones', () => jest.requireActual('@/platform/notificaciones/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
+jest.mock('@/platform/teclado', () => jest.requireActual('@/platform/teclado/fake'));
 jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion/fake'));
 
 beforeEach(() => {
@@ -41,5 +43,6 @@ beforeEach(() => {
   fakeInstalador.reiniciar();
   fakeNotificaciones.reiniciar();
   fakePrimerPlano.reiniciar();
+  fakeTeclado.reiniciar();
   fakeUbicacion.reiniciar();
 });
