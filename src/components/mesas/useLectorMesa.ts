@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { useLectorTeclado } from '@/components/lectorTeclado/useLectorTeclado';
+import { avisarEscaneoSinProducto } from '@/components/vender/avisoEscaneo';
 import { resolverEscaneo } from '@/lib/carrito/escaneo';
 import type { ProductoMesa } from '@/lib/mesas';
-import { alerta } from '@/platform/alertas';
 import { hapticos } from '@/platform/hapticos';
 
 /**
@@ -20,15 +20,8 @@ export function useLectorMesa(onElegir: (producto: ProductoMesa) => void, activo
           hapticos.exito();
           onElegir(r.producto);
           return;
-        case 'etiquetaSinProducto':
-          alerta('No encontrado', 'El producto de la etiqueta no está disponible.');
-          return;
-        case 'errorEtiqueta':
-          alerta('Etiqueta de balanza', r.mensaje);
-          return;
-        case 'noEncontrado':
-          hapticos.aviso();
-          alerta('No encontrado', `Ningún producto con código ${r.codigo}`);
+        default:
+          avisarEscaneoSinProducto(r);
       }
     },
     [onElegir],
