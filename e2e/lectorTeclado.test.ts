@@ -25,9 +25,17 @@ const INVENTARISTA = { nombre: 'Gabriela Alexandra Pazmiño', pin: '7777' };
 // The serum's GS1 DataMatrix as a scanner types it: symbology prefix, GTIN-14, expiry, and the lot last.
 const ETIQUETA_SUERO = ']d201078612345000171727123110HP2405';
 
-/** Types the code as a scanner does: every key straight after the last, then Enter. */
+/** Types the code as a scanner in keyboard mode does: key after key, Shift held for capitals, then Enter. */
 async function rafaga(pagina: Page, codigo: string): Promise<void> {
-  await pagina.keyboard.type(codigo);
+  for (const caracter of codigo) {
+    if (/[A-Z]/.test(caracter)) {
+      await pagina.keyboard.down('Shift');
+      await pagina.keyboard.press(caracter);
+      await pagina.keyboard.up('Shift');
+    } else {
+      await pagina.keyboard.press(caracter);
+    }
+  }
   await pagina.keyboard.press('Enter');
 }
 

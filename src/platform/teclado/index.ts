@@ -6,6 +6,8 @@
 import type { Teclado } from './types';
 
 const TECLAS_DE_FIN = new Set(['Enter', 'Tab']);
+// A scanner holds Shift for capitals as a keyboard does: modifiers alone are not keys of the code.
+const MODIFICADORES = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock']);
 
 function esEditable(elemento: EventTarget | null): elemento is HTMLElement {
   if (!(elemento instanceof HTMLElement)) return false;
@@ -22,7 +24,7 @@ export const teclado: Teclado = {
   suscribir(alPulsar) {
     const alBajar = (e: KeyboardEvent) => {
       // Shortcuts and input-method composition are never a scanner's.
-      if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing) return;
+      if (e.ctrlKey || e.altKey || e.metaKey || e.isComposing || MODIFICADORES.has(e.key)) return;
       const retener = alPulsar({ tecla: e.key, tiempo: e.timeStamp });
       // A character outside a text field lands nowhere; only a code's end must not press a focused button.
       if (retener && (esEditable(e.target) || TECLAS_DE_FIN.has(e.key))) {

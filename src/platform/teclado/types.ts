@@ -7,7 +7,7 @@ export type TeclaPulsada = {
 
 /**
  * The keys of a hardware keyboard, or of a barcode scanner that types like one, pressed anywhere in the app.
- * Built for one reader at a time: the screen that shows.
+ * Modifier keys pressed alone (Shift for a capital) and shortcuts are not reported.
  */
 export type Teclado = {
   /**
