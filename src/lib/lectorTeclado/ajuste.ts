@@ -26,10 +26,11 @@ export function cargarLectorTeclado(): Promise<void> {
 
 export const lectorTecladoEncendido = () => encendido;
 
+/** Takes effect once stored, so that a failed store leaves the reader as it was. */
 export async function setLectorTeclado(valor: boolean): Promise<void> {
+  await almacen.setItem(CLAVE_LECTOR_TECLADO, valor ? '1' : '0');
   encendido = valor;
   avisar();
-  await almacen.setItem(CLAVE_LECTOR_TECLADO, valor ? '1' : '0');
 }
 
 export function suscribirLectorTeclado(oyente: () => void): () => void {
