@@ -13,6 +13,7 @@ import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { ConSesion } from '@/test/sesion';
 
 import VenderScreen from '../../../../routes/(tabs)/vender';
@@ -599,5 +600,38 @@ describe('dialogs of the screen', () => {
     expect(screen.getByText('a medida')).toBeTruthy();
     expect(screen.getByText('Total (1 item)')).toBeTruthy();
     expect(fakeHapticos.sentidas).toEqual([{ tipo: 'impacto', fuerza: 'medio' }]);
+  });
+});
+
+describe('a hardware scanner', () => {
+  const rafaga = (codigo: string): [string, number][] => [...codigo, 'Enter'].map((t, i) => [t, i * 5]);
+
+  test('adds as the camera does while the grid shows, and stops for another tab and for checkout', async () => {
+    await setUsuario(usuario(['cobra_caja']));
+    renderRouter(
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': () => <Text>Inicio</Text>,
+        '(tabs)/vender': VenderScreen,
+      },
+      { initialUrl: '/vender', wrapper: ConSesion },
+    );
+    jest.useRealTimers();
+    await screen.findByText(ARROZ.nombre);
+
+    fakeTeclado.teclear(rafaga(ARROZ.codigo_barras));
+    expect(await screen.findByText('Ver carrito · $1.15')).toBeTruthy();
+    expect(fakeTeclado.campo).toBe('');
+    expect(fakeHapticos.sentidas).toContainEqual({ tipo: 'exito' });
+
+    act(() => router.navigate('/'));
+    await screen.findByText('Inicio');
+    expect(fakeTeclado.lectores.size).toBe(0);
+    act(() => router.navigate('/vender'));
+    await waitFor(() => expect(fakeTeclado.lectores.size).toBe(1));
+
+    await abrirCarrito();
+    fireEvent.press(boton('Cobrar'));
+    await waitFor(() => expect(fakeTeclado.lectores.size).toBe(0));
   });
 });
