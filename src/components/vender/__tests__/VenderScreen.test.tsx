@@ -132,6 +132,20 @@ async function abrir({ permisos = ['cobra_caja'], url = '/vender', esperar = ARR
   return vista;
 }
 
+/** The sell tab beside a home tab, so that the test can leave it and come back. */
+async function abrirEnPestanas() {
+  await setUsuario(usuario(['cobra_caja']));
+  renderRouter(
+    {
+      '(tabs)/_layout': () => <Tabs />,
+      '(tabs)/index': () => <Text>Inicio</Text>,
+      '(tabs)/vender': VenderScreen,
+    },
+    { initialUrl: '/vender', wrapper: ConSesion },
+  );
+  jest.useRealTimers();
+}
+
 const tarjeta = (nombre: string) => screen.getByRole('button', { name: nombre });
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 
@@ -164,16 +178,7 @@ describe('catalogue', () => {
   });
 
   test('the catalogue loads again on every return to the tab; the cart stays', async () => {
-    await setUsuario(usuario(['cobra_caja']));
-    renderRouter(
-      {
-        '(tabs)/_layout': () => <Tabs />,
-        '(tabs)/index': () => <Text>Inicio</Text>,
-        '(tabs)/vender': VenderScreen,
-      },
-      { initialUrl: '/vender', wrapper: ConSesion },
-    );
-    jest.useRealTimers();
+    await abrirEnPestanas();
     fireEvent.press(await screen.findByRole('button', { name: ARROZ.nombre }));
     act(() => router.navigate('/'));
     await screen.findByText('Inicio');
@@ -607,16 +612,7 @@ describe('a hardware scanner', () => {
   const rafaga = (codigo: string): [string, number][] => [...codigo, 'Enter'].map((t, i) => [t, i * 5]);
 
   test('adds as the camera does while the grid shows, and stops for another tab and for checkout', async () => {
-    await setUsuario(usuario(['cobra_caja']));
-    renderRouter(
-      {
-        '(tabs)/_layout': () => <Tabs />,
-        '(tabs)/index': () => <Text>Inicio</Text>,
-        '(tabs)/vender': VenderScreen,
-      },
-      { initialUrl: '/vender', wrapper: ConSesion },
-    );
-    jest.useRealTimers();
+    await abrirEnPestanas();
     await screen.findByText(ARROZ.nombre);
 
     fakeTeclado.teclear(rafaga(ARROZ.codigo_barras));
