@@ -33,7 +33,10 @@ test('the cart button is reached by Tab before any product card', async () => {
     await pagina.getByRole('button', { name: 'Martillo de uña 16 oz Stanley', exact: true }).click();
     await pagina.getByText(/^Ver carrito · /).waitFor();
     await busqueda.fill('');
-    await pagina.getByText(/^Stock: /).first().waitFor();
+    await pagina
+      .getByText(/^Stock: /)
+      .first()
+      .waitFor();
     // Tab from the screen's header, as a keyboard user starts on the screen.
     await pagina.mouse.click(300, 25);
 
