@@ -105,9 +105,12 @@ for (const v of VARIANTES) {
     console.error(`[android] Manifiesto generado incorrecto (${v.nombre}): ${encontrados.join('; ')}`);
   } else {
     console.log(
-      `[android] prebuild sin red correcto (${v.nombre}): ${v.pide.length} permisos, ` +
-        `sin ${[...v.niega, ...NUNCA].join(', ')}, tráfico HTTP en la LAN permitido`,
+      `  ${v.nombre}: ${v.pide.length} permisos, sin ${[...v.niega, ...NUNCA].join(', ')}, ` +
+        'tráfico HTTP en la LAN permitido',
     );
   }
 }
 if (fallo) process.exit(1);
+console.log(
+  `[android] prebuild sin red correcto en las ${VARIANTES.length} versiones (${VARIANTES.map((v) => v.nombre).join(' y ')})`,
+);
