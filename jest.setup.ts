@@ -5,6 +5,7 @@ import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { fakeHttp } from '@/platform/http/fake';
+import { olvidarLectorTeclado } from '@/lib/lectorTeclado/ajuste';
 
 jest.mock('@/platform/almacen', () => jest.requireActual('@/platform/almacen/fake'));
 jest.mock('@/platform/almacenSeguro', () => jest.requireActual('@/platform/almacenSeguro/fake'));
@@ -16,4 +17,5 @@ beforeEach(() => {
   fakeAlmacenSeguro.reiniciar();
   fakeBaseLocal.reiniciar();
   fakeHttp.reiniciar();
+  olvidarLectorTeclado();
 });

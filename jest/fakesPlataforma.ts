@@ -13,6 +13,7 @@ import { fakeInstalador } from '@/platform/instalador/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 import { fakeSonido } from '@/platform/sonido/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 jest.mock('@/platform/actualizaciones', () => jest.requireActual('@/platform/actualizaciones/fake'));
@@ -30,6 +31,7 @@ jest.mock('@/platform/instalador', () => jest.requireActual('@/platform/instalad
 jest.mock('@/platform/notificaciones', () => jest.requireActual('@/platform/notificaciones/fake'));
 jest.mock('@/platform/primerPlano', () => jest.requireActual('@/platform/primerPlano/fake'));
 jest.mock('@/platform/sonido', () => jest.requireActual('@/platform/sonido/fake'));
+jest.mock('@/platform/teclado', () => jest.requireActual('@/platform/teclado/fake'));
 jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion/fake'));
 
 beforeEach(() => {
@@ -47,5 +49,6 @@ beforeEach(() => {
   fakeNotificaciones.reiniciar();
   fakePrimerPlano.reiniciar();
   fakeSonido.reiniciar();
+  fakeTeclado.reiniciar();
   fakeUbicacion.reiniciar();
 });

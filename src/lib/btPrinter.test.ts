@@ -201,8 +201,8 @@ describe('printing on the saved printer', () => {
 describe('Bluetooth permissions by Android version', () => {
   test.each([
     ['Android 11 (API 30): nothing asked, even with the permissions refused', 30, []],
-    ['Android 12 (API 31): both asked', 31, ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']],
-    ['Android 14 (API 34): both asked', 34, ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']],
+    ['Android 12 (API 31): connect only, paired printers need no scan', 31, ['BLUETOOTH_CONNECT']],
+    ['Android 14 (API 34): connect only', 34, ['BLUETOOTH_CONNECT']],
   ])('%s', async (_, nivelApi, pedidos) => {
     fakeDispositivo.dispositivo.nivelApi = nivelApi;
     fakeBluetooth.permisosConcedidos = pedidos.length > 0;

@@ -71,12 +71,12 @@ const columnas = (impresora: DestinoImpresion) => impresora.cols || 32;
 const API_PERMISOS_BT = 31;
 
 /**
- * Before Android 12 a bonded classic printer needs no runtime permission, and asking for the two
- * that version introduced is refused there. An unknown level asks: where they exist and are granted
- * that costs nothing.
+ * Before Android 12 a bonded classic printer needs no runtime permission, and asking for the one that
+ * version introduced is refused there. Listing and connecting to paired printers needs only
+ * BLUETOOTH_CONNECT; the app never scans. An unknown level asks: where it exists that costs nothing.
  */
 export function permisosBluetooth(nivelApi: number | null): PermisoBt[] {
-  return nivelApi !== null && nivelApi < API_PERMISOS_BT ? [] : ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'];
+  return nivelApi !== null && nivelApi < API_PERMISOS_BT ? [] : ['BLUETOOTH_CONNECT'];
 }
 
 const pedirPermisos = () => bluetooth.pedirPermisos(permisosBluetooth(dispositivo.nivelApi));

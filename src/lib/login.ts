@@ -48,6 +48,13 @@ export function teclaHabilitada(tecla: TeclaPin, pin: string, ocupado: boolean):
   return true;
 }
 
+/** The keypad key that a key of a hardware keyboard stands for: digits, Backspace and Enter; else null. */
+export function teclaPinDeTeclado(tecla: string): TeclaPin | null {
+  if (tecla === 'Backspace') return '←';
+  if (tecla === 'Enter') return '✓';
+  return /^[0-9]$/.test(tecla) ? (tecla as TeclaPin) : null;
+}
+
 export type PuntoPin = { lleno: boolean; tenue: boolean };
 
 /** The six dots over the keypad; the sixth is faint until five digits are typed, as six is optional. */

@@ -121,6 +121,7 @@ test.each([
     0,
   ],
   ['the phone is an emulator', () => (fakeDispositivo.dispositivo.esFisico = false), 0, 0],
+  ['the build has no push configuration', () => (fakeNotificaciones.configurado = false), 0, 0],
   ['the permission was already granted', () => (fakeNotificaciones.permiso = PERMISO_CONCEDIDO), 0, 1],
 ])(
   '%s: the permission asks and uploads as expected, nothing logged',

@@ -47,7 +47,7 @@ async function crearCanales(): Promise<void> {
 
 /** Null without a physical device, without permission (asked once), or when the service fails. */
 async function tokenDelDispositivo(): Promise<string | null> {
-  if (!dispositivo.esFisico) return null;
+  if (!dispositivo.esFisico || !notificaciones.configurado) return null;
   try {
     let permiso = await notificaciones.permiso();
     if (!permiso.concedido) permiso = await notificaciones.pedirPermiso();

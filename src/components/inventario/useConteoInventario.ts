@@ -41,6 +41,8 @@ import {
 } from '@/lib/inventario';
 import { alerta } from '@/platform/alertas';
 
+import { useLectorTeclado } from '../lectorTeclado/useLectorTeclado';
+
 const FOCO_AL_MOSTRAR_MS = 250;
 const FOCO_AL_ELEGIR_LOTE_MS = 150;
 
@@ -132,6 +134,9 @@ export function useConteoInventario(alCerrar: () => void) {
     setEscaner(false);
     void abrirPorCodigo(codigo);
   };
+
+  // A hardware scanner opens the product as the camera does, once the branch is known.
+  useLectorTeclado(alEscanear, !cargando && !guardando && (!usaSucursales || sucursal !== null));
 
   const buscarManual = async () => {
     const buscado = texto.trim();

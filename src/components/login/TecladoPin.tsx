@@ -7,6 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { TECLAS_PIN, teclaHabilitada, type TeclaPin } from '@/lib/login';
 import { fontSize, fontWeight, radius, spacing, useColors, type Palette } from '@/theme';
 
+import { useTecladoPin } from './useTecladoPin';
+
 export type TecladoPinProps = {
   pin: string;
   ocupado: boolean;
@@ -29,6 +31,7 @@ export function TecladoPin({ pin, ocupado, onDigito, onBorrar, onConfirmar }: Te
     else if (tecla === '✓') onConfirmar();
     else onDigito(tecla);
   };
+  useTecladoPin(pin, ocupado, pulsar);
 
   return (
     <View style={estilos.teclado}>

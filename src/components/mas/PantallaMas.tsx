@@ -16,6 +16,7 @@ import { Chip } from './Chip';
 import { FilaAccion } from './FilaAccion';
 import { HojaImpresora } from './HojaImpresora';
 import { Seccion } from './Seccion';
+import { SeccionDispositivo } from './SeccionDispositivo';
 import { useActualizacionApp } from './useActualizacionApp';
 import { useImpresora } from './useImpresora';
 import { useSalida } from './useSalida';
@@ -142,6 +143,8 @@ export function PantallaMas() {
           &quot;Automático&quot; sigue el tema de tu teléfono.
         </Text>
       </Seccion>
+
+      <SeccionDispositivo />
 
       {actualizacion.disponible ? (
         <Seccion titulo="Aplicación">

@@ -28,6 +28,8 @@ import {
 } from '@/lib/mesas';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
+import { useLectorMesa } from './useLectorMesa';
+
 const ESPERA_BUSQUEDA_MS = 250;
 const LIMITE = 1000;
 
@@ -54,6 +56,7 @@ function Contenido({ onElegir, onCerrar }: Omit<SelectorProductosProps, 'visible
   const [expandida, setExpandida] = useState(false);
   const turno = useRef(0);
   const primera = useRef(true);
+  useLectorMesa(onElegir, true);
 
   useEffect(() => {
     const cargar = async () => {

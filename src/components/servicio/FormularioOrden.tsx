@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Button } from '@/components/Button';
 import { EscanerCodigoBarras } from '@/components/EscanerCodigoBarras';
+import { useLectorTeclado } from '@/components/lectorTeclado/useLectorTeclado';
 import { Ico } from '@/components/Ico';
 import { Input } from '@/components/Input';
 import { bloqueoPermitido, camposEquipo, etiquetaTipo, soloDigitos } from '@/lib/servicio';
@@ -24,6 +25,8 @@ export function FormularioOrden({ estado }: { estado: EstadoFormularioOrden }) {
   const { form, tipo } = estado;
   const campos = camposEquipo(tipo);
   const permitido = bloqueoPermitido(tipo?.bloqueo);
+  // A hardware scanner fills the serial as the camera does, while the form asks for one.
+  useLectorTeclado(estado.leerSerie, estado.abierto && campos.serie);
 
   return (
     <Modal visible={estado.abierto} transparent animationType="slide" onRequestClose={estado.cerrar}>

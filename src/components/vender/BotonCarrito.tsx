@@ -31,7 +31,9 @@ export function BotonCarrito({ cantidad, total, onPress }: BotonCarritoProps) {
 
 const estilos = StyleSheet.create({
   boton: {
+    // Placed before the grid, so that the keyboard reaches it first; drawn above it all the same.
     position: 'absolute',
+    zIndex: 1,
     left: spacing.lg,
     right: spacing.lg,
     bottom: spacing.lg,

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { BannerColaVentas } from '@/components/BannerColaVentas';
 import { DialogoCobro } from '@/components/cobro/DialogoCobro';
 import { useCobro } from '@/components/cobro/useCobro';
 import { EscanerCodigoBarras } from '@/components/EscanerCodigoBarras';
+import { useLectorTeclado } from '@/components/lectorTeclado/useLectorTeclado';
 import { EditarItemModal } from '@/components/selector/EditarItemModal';
 import { ItemMedidaModal } from '@/components/selector/ItemMedidaModal';
 import { SelectorVentaModal } from '@/components/selector/SelectorVentaModal';
@@ -58,9 +60,19 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
     pedido,
     onSalirDelPedido,
   });
+  // A hardware scanner adds to the cart as the camera does, while nothing else is asked on top of the grid.
+  const enFoco = useIsFocused();
+  useLectorTeclado(v.escanear, enFoco && dialogo === null && !cobro.abierto);
 
   return (
     <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
+      {lineas.length > 0 ? (
+        <BotonCarrito
+          cantidad={v.cantidadTotal}
+          total={v.resumen.total}
+          onPress={() => v.setHojaAbierta(true)}
+        />
+      ) : null}
       <CatalogoVender
         catalogo={v.indice}
         cargando={v.cargando}
@@ -70,13 +82,6 @@ export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps
         onEscanear={v.escanearConCamara}
         onAMedida={v.abrirAMedida}
       />
-      {lineas.length > 0 ? (
-        <BotonCarrito
-          cantidad={v.cantidadTotal}
-          total={v.resumen.total}
-          onPress={() => v.setHojaAbierta(true)}
-        />
-      ) : null}
       <HojaCarrito
         visible={v.hojaAbierta}
         onClose={() => v.setHojaAbierta(false)}

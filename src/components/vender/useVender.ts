@@ -13,9 +13,10 @@ import { resolverEscaneo } from '@/lib/carrito/escaneo';
 import type { Producto } from '@/lib/carrito/producto';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import { resumenDelCarrito } from '@/lib/totales';
-import { alerta } from '@/platform/alertas';
 import { hapticos } from '@/platform/hapticos';
 import { useAuth } from '@/session';
+
+import { avisarEscaneoSinProducto } from './avisoEscaneo';
 
 import { useCatalogo } from './useCatalogo';
 import { useClienteVenta } from './useClienteVenta';
@@ -73,15 +74,8 @@ export function useVender() {
           hapticos.exito();
           tocar(r.producto);
           return;
-        case 'etiquetaSinProducto':
-          alerta('No encontrado', 'El producto de la etiqueta no está disponible.');
-          return;
-        case 'errorEtiqueta':
-          alerta('Etiqueta de balanza', r.mensaje);
-          return;
-        case 'noEncontrado':
-          hapticos.aviso();
-          alerta('No encontrado', `Ningún producto con código ${r.codigo}`);
+        default:
+          avisarEscaneoSinProducto(r);
       }
     },
     [catalogo, agregar, tocar],

@@ -15,6 +15,7 @@ export const fakeNotificaciones = {
   canales: new Map<string, CanalNotificacion>(),
   /** The token, or the error the push service answers with. */
   tokenServicio: 'ExponentPushToken[prueba-quelmor]' as string | Error,
+  configurado: true,
   consultasToken: 0,
   mostrandoEnPrimerPlano: false,
   oyentes: new Set<(datos: DatosNotificacion) => void>(),
@@ -24,6 +25,7 @@ export const fakeNotificaciones = {
     this.pedidos = 0;
     this.canales.clear();
     this.tokenServicio = 'ExponentPushToken[prueba-quelmor]';
+    this.configurado = true;
     this.consultasToken = 0;
     this.mostrandoEnPrimerPlano = false;
     this.oyentes.clear();
@@ -37,6 +39,9 @@ export const fakeNotificaciones = {
 };
 
 export const notificaciones: Notificaciones = {
+  get configurado() {
+    return fakeNotificaciones.configurado;
+  },
   mostrarEnPrimerPlano() {
     fakeNotificaciones.mostrandoEnPrimerPlano = true;
   },

@@ -17,6 +17,9 @@ function idProyecto(): string | undefined {
 }
 
 export const notificaciones: Notificaciones = {
+  // Set by the app config when the build was made with the store's Firebase file.
+  configurado:
+    (Constants.expoConfig?.extra as { pushConfigurado?: boolean } | undefined)?.pushConfigurado === true,
   mostrarEnPrimerPlano() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

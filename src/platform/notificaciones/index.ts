@@ -3,6 +3,7 @@ import type { Notificaciones } from './types';
 
 /* The web build registers no push subscription: there is no token, and so nothing to tap. */
 export const notificaciones: Notificaciones = {
+  configurado: false,
   mostrarEnPrimerPlano: () => undefined,
   crearCanal: async () => undefined,
   permiso: async () => PERMISO_DENEGADO,

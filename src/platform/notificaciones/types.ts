@@ -21,6 +21,11 @@ export type CanalNotificacion = {
 export type DatosNotificacion = Record<string, unknown>;
 
 export type Notificaciones = {
+  /**
+   * The build carries the push service's configuration (on Android the store's Firebase file); without it
+   * no token can be had.
+   */
+  configurado: boolean;
   /** Shows notifications that arrive while the app is open as a banner and in the list, with sound and badge. */
   mostrarEnPrimerPlano(): void;
   crearCanal(canal: CanalNotificacion): Promise<void>;

@@ -13,6 +13,7 @@ import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { ConSesion } from '@/test/sesion';
 
 import InventarioScreen from '../../../../routes/inventario';
@@ -253,6 +254,21 @@ describe('opening', () => {
     expect(screen.queryByText('Elige la sucursal antes de contar.')).toBeNull();
     expect(deshabilitado('Escanear producto')).toBe(false);
     await waitFor(() => expect(fakeAlmacen.datos.get(CLAVE_SUCURSAL_CONTEO)).toBe('NORTE'));
+  });
+
+  test("a hardware scanner waits for the branch, then opens the label's product with its lot", async () => {
+    await abrirListo({ sucursal: null });
+    const rafaga = [...etiqueta('HP2405'), 'Enter'].map((t, i): [string, number] => [t, i * 5]);
+    fakeTeclado.teclear(rafaga);
+    expect(pedidas('inventario/producto')).toEqual([]);
+
+    fireEvent.press(chip('MATRIZ'));
+    fakeTeclado.campo = '';
+    fakeTeclado.teclear(rafaga);
+    expect(await screen.findByText(SUERO.nombre)).toBeTruthy();
+    expect(marcado(/HP2405/)).toBe(true);
+    expect(fakeTeclado.campo).toBe('');
+    expect(screen.queryByTestId('vista-escaner')).toBeNull();
   });
 
   test('without a stored branch none is chosen', async () => {

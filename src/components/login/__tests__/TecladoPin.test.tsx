@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TecladoPin } from '@/components/login/TecladoPin';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { renderConProveedores } from '@/test/render';
 import { lightColors as c } from '@/theme';
 
@@ -61,4 +62,37 @@ test('digits on the card colour, ← on the elevated colour in the text colour, 
   expect(color('←')).not.toBe(estiloTecla('←').backgroundColor);
   expect(estiloTecla('✓').backgroundColor).toBe(c.success);
   expect(color('✓')).toBe(c.white);
+});
+
+describe('a hardware keyboard', () => {
+  test.each<[string, string, string[], number, number]>([
+    ['digits type, other keys do nothing', '', ['4', 'a', ' ', '7'], 0, 0],
+    ['Backspace deletes', '12', ['Backspace'], 1, 0],
+    ['Enter confirms four digits', '1234', ['Enter'], 0, 1],
+    ['Enter waits for the fourth digit, Backspace for a digit', '', ['Enter', 'Backspace'], 0, 0],
+  ])('%s', (_caso, pin, teclas, borrados, confirmados) => {
+    const acciones = dibujar(pin);
+    fakeTeclado.teclear(teclas.map((t, i) => [t, i * 200]));
+    expect(acciones.onDigito.mock.calls.map(([d]) => d)).toEqual(teclas.filter((t) => /^\d$/.test(t)));
+    expect(acciones.onBorrar).toHaveBeenCalledTimes(borrados);
+    expect(acciones.onConfirmar).toHaveBeenCalledTimes(confirmados);
+  });
+
+  test('a busy keypad ignores the keys', () => {
+    const ocupado = dibujar('1234', true);
+    fakeTeclado.teclear([
+      ['7', 0],
+      ['Enter', 200],
+    ]);
+    expect(ocupado.onDigito).not.toHaveBeenCalled();
+    expect(ocupado.onConfirmar).not.toHaveBeenCalled();
+  });
+
+  test('keys stop reaching the keypad once it is gone', () => {
+    const acciones = dibujar('');
+    screen.unmount();
+    fakeTeclado.teclear([['5', 0]]);
+    expect(acciones.onDigito).not.toHaveBeenCalled();
+    expect(fakeTeclado.lectores.size).toBe(0);
+  });
 });

@@ -8,6 +8,8 @@ import {
 } from '@/lib/api/pruebas/servidores';
 import type { ProductoMesa } from '@/lib/mesas';
 import { setServidorBase, setToken } from '@/lib/storage';
+import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { esperaReal, hasta } from '@/test/esperas';
 import { renderConProveedores } from '@/test/render';
 
@@ -94,4 +96,34 @@ test('a failed search changes nothing and says nothing', async () => {
   await hasta(() => recibidas.length >= 2);
   await cargada();
   expect(screen.getByText('Seco de pollo')).toBeOnTheScreen();
+});
+
+describe('a hardware scanner', () => {
+  const rafaga = (codigo: string): [string, number][] => [...codigo, 'Enter'].map((t, i) => [t, i * 5]);
+
+  test('a scanned code chooses its product without touching the search', async () => {
+    const onElegir = await abrir();
+    respuesta = (q) => ({ json: { productos: q === 'RES-3' ? [MENU[2]] : MENU } });
+    fakeTeclado.teclear(rafaga('RES-3'));
+    await hasta(() => onElegir.mock.calls.length === 1);
+    expect(onElegir).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 3, nombre: 'Cola', codigo: 'RES-3' }),
+    );
+    expect(fakeTeclado.campo).toBe('');
+    expect(screen.getByPlaceholderText('Buscar por nombre, código, código de barras...').props.value).toBe(
+      '',
+    );
+  });
+
+  test('an unknown code says so and chooses nothing', async () => {
+    const onElegir = await abrir();
+    respuesta = () => ({ json: { productos: [] } });
+    fakeTeclado.teclear(rafaga('999999'));
+    await hasta(() => fakeAlertas.abiertas().length === 1);
+    expect(fakeAlertas.abiertas()[0]).toMatchObject({
+      titulo: 'No encontrado',
+      mensaje: 'Ningún producto con código 999999',
+    });
+    expect(onElegir).not.toHaveBeenCalled();
+  });
 });

@@ -10,6 +10,7 @@ import {
 import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { ConSesion } from '@/test/sesion';
 
 import ServicioRuta from '../../../../routes/(tabs)/servicio';
@@ -274,6 +275,17 @@ describe('intake', () => {
     });
     // the list was reloaded before the detail opened
     expect(pedidas('st/mis-ordenes').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a hardware scanner fills the serial while the form asks for one', async () => {
+    await abrirFormulario();
+    await act(() => fireEvent.press(screen.getByText('📱 Celular')));
+    fakeTeclado.teclear([...'R58N-77', 'Enter'].map((t, i): [string, number] => [t, i * 5]));
+    expect(screen.getByLabelText('Serie / IMEI')).toHaveDisplayValue('R58N-77');
+    expect(fakeTeclado.campo).toBe('');
+
+    await act(() => fireEvent.press(screen.getByText('🚗 Vehículo')));
+    expect(fakeTeclado.lectores.size).toBe(0);
   });
 
   test('a vehicle asks plate and mileage, keeps only digits, and the new brand is announced', async () => {

@@ -13,6 +13,7 @@ import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
+import { fakeTeclado } from '@/platform/teclado/fake';
 import { ConSesion } from '@/test/sesion';
 
 import VenderScreen from '../../../../routes/(tabs)/vender';
@@ -131,6 +132,20 @@ async function abrir({ permisos = ['cobra_caja'], url = '/vender', esperar = ARR
   return vista;
 }
 
+/** The sell tab beside a home tab, so that the test can leave it and come back. */
+async function abrirEnPestanas() {
+  await setUsuario(usuario(['cobra_caja']));
+  renderRouter(
+    {
+      '(tabs)/_layout': () => <Tabs />,
+      '(tabs)/index': () => <Text>Inicio</Text>,
+      '(tabs)/vender': VenderScreen,
+    },
+    { initialUrl: '/vender', wrapper: ConSesion },
+  );
+  jest.useRealTimers();
+}
+
 const tarjeta = (nombre: string) => screen.getByRole('button', { name: nombre });
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 
@@ -163,16 +178,7 @@ describe('catalogue', () => {
   });
 
   test('the catalogue loads again on every return to the tab; the cart stays', async () => {
-    await setUsuario(usuario(['cobra_caja']));
-    renderRouter(
-      {
-        '(tabs)/_layout': () => <Tabs />,
-        '(tabs)/index': () => <Text>Inicio</Text>,
-        '(tabs)/vender': VenderScreen,
-      },
-      { initialUrl: '/vender', wrapper: ConSesion },
-    );
-    jest.useRealTimers();
+    await abrirEnPestanas();
     fireEvent.press(await screen.findByRole('button', { name: ARROZ.nombre }));
     act(() => router.navigate('/'));
     await screen.findByText('Inicio');
@@ -599,5 +605,29 @@ describe('dialogs of the screen', () => {
     expect(screen.getByText('a medida')).toBeTruthy();
     expect(screen.getByText('Total (1 item)')).toBeTruthy();
     expect(fakeHapticos.sentidas).toEqual([{ tipo: 'impacto', fuerza: 'medio' }]);
+  });
+});
+
+describe('a hardware scanner', () => {
+  const rafaga = (codigo: string): [string, number][] => [...codigo, 'Enter'].map((t, i) => [t, i * 5]);
+
+  test('adds as the camera does while the grid shows, and stops for another tab and for checkout', async () => {
+    await abrirEnPestanas();
+    await screen.findByText(ARROZ.nombre);
+
+    fakeTeclado.teclear(rafaga(ARROZ.codigo_barras));
+    expect(await screen.findByText('Ver carrito · $1.15')).toBeTruthy();
+    expect(fakeTeclado.campo).toBe('');
+    expect(fakeHapticos.sentidas).toContainEqual({ tipo: 'exito' });
+
+    act(() => router.navigate('/'));
+    await screen.findByText('Inicio');
+    expect(fakeTeclado.lectores.size).toBe(0);
+    act(() => router.navigate('/vender'));
+    await waitFor(() => expect(fakeTeclado.lectores.size).toBe(1));
+
+    await abrirCarrito();
+    fireEvent.press(boton('Cobrar'));
+    await waitFor(() => expect(fakeTeclado.lectores.size).toBe(0));
   });
 });
