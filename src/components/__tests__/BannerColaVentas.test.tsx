@@ -46,12 +46,14 @@ async function hasta(condicion: () => boolean) {
 const asentar = () => esperar(100);
 
 test.each([
-  [1, 0, '1 venta sin enviar · toca para reintentar'],
-  [2, 0, '2 ventas sin enviar · toca para reintentar'],
-  [3, 1, '3 ventas sin enviar (1 con error) · toca para reintentar'],
-  [2, 2, '2 ventas sin enviar (2 con error) · toca para reintentar'],
-])('%i queued, %i with an error: "%s"', (pendientes, conError, texto) => {
-  expect(textoBannerCola({ pendientes, conError })).toBe(texto);
+  [1, 0, 0, '1 venta sin enviar · toca para reintentar'],
+  [2, 0, 0, '2 ventas sin enviar · toca para reintentar'],
+  [3, 1, 0, '3 ventas sin enviar (1 con error) · toca para reintentar'],
+  [2, 2, 0, '2 ventas sin enviar (2 con error) · toca para reintentar'],
+  [3, 0, 2, '3 ventas sin enviar · 2 de otra tienda · toca para reintentar'],
+  [1, 1, 1, '1 venta sin enviar (1 con error) · 1 de otra tienda · toca para reintentar'],
+])('%i queued, %i with an error, %i of another store: "%s"', (pendientes, conError, deOtraTienda, texto) => {
+  expect(textoBannerCola({ pendientes, conError, deOtraTienda })).toBe(texto);
 });
 
 test('draws nothing with an empty queue', async () => {

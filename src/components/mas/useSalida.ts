@@ -6,6 +6,7 @@
 import { useRouter } from 'expo-router';
 
 import { logout as logoutServidor, mensajeDeError } from '@/lib/api';
+import { antesDeCambiarDeTienda } from '@/lib/emparejamiento';
 import { limpiarServidorBase } from '@/lib/storage';
 import { cerrarRutaAlSalir } from '@/lib/ubicacion';
 import { alerta } from '@/platform/alertas';
@@ -16,6 +17,7 @@ export function useSalida() {
   const { logout, desempatejar } = useAuth();
 
   async function cambiarSucursal() {
+    await antesDeCambiarDeTienda();
     try {
       await limpiarServidorBase();
     } catch (e) {

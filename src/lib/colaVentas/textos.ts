@@ -1,12 +1,24 @@
 /* Texts of the sell screen's banner of pending sales and of its alerts. */
 import { dinero } from '@/lib/dinero';
+import { nombreTienda, type Tienda } from '@/lib/tienda';
 
 import type { ConteoCola, VentaPendiente } from './tipos';
 
-export function textoBannerCola({ pendientes, conError }: ConteoCola): string {
-  const ventas = `${pendientes} venta${pendientes === 1 ? '' : 's'} sin enviar`;
-  return `${ventas}${conError > 0 ? ` (${conError} con error)` : ''} · toca para reintentar`;
+const ventas = (n: number) => `${n} venta${n === 1 ? '' : 's'}`;
+
+export function textoBannerCola({ pendientes, conError, deOtraTienda }: ConteoCola): string {
+  const errores = conError > 0 ? ` (${conError} con error)` : '';
+  const ajenas = deOtraTienda > 0 ? ` · ${deOtraTienda} de otra tienda` : '';
+  return `${ventas(pendientes)} sin enviar${errores}${ajenas} · toca para reintentar`;
 }
+
+/** Asked before a sale made at another store is sent to the one paired now. */
+export const avisoEnviarAOtraTienda = (deLaVenta: Tienda | undefined, actual: Tienda | null) =>
+  `Esta venta se hizo en ${nombreTienda(deLaVenta)}. ¿Enviarla a ${nombreTienda(actual)}?`;
+
+/** Asked at logout while sales of this user wait for this user's next session here. */
+export const mensajeSalirConPendientes = (n: number) =>
+  `Tienes ${ventas(n)} sin enviar. Se enviarán cuando vuelvas a ingresar en este teléfono.`;
 
 export const TITULO_SINCRONIZADO = 'Sincronizado';
 
