@@ -25,6 +25,15 @@ export async function usuarioActual(): Promise<number | null> {
 export const esDe = (registro: { usuario_id?: number }, usuario: number | null): boolean =>
   registro.usuario_id === undefined || registro.usuario_id === usuario;
 
+/** The logged-in user is known to record no route, so the route settings are not asked for. */
+export async function usuarioSinRuta(): Promise<boolean> {
+  try {
+    return (await getUsuario())?.registra_ruta === false;
+  } catch {
+    return false;
+  }
+}
+
 /** The store paired now; null when none is, or the store cannot tell. */
 export async function tiendaDeSesion(): Promise<Tienda | null> {
   try {
