@@ -34,8 +34,15 @@ export {
 } from './tipos';
 export {
   avisoEnviarAOtraTienda,
+  lineaVentaPendiente,
   MENSAJE_DESCARTE_FALLIDO,
+  mensajeDescartar,
   mensajeSalirConPendientes,
+  SUBTITULO_LISTA_COLA,
+  tiendaDeVenta,
+  TITULO_DESCARTAR,
+  TITULO_LISTA_COLA,
+  TITULO_OTRA_TIENDA,
   mensajeEnviadas,
   mensajeVentaRechazada,
   textoBannerCola,
