@@ -3,7 +3,7 @@
  * as the sell screen is; it draws nothing while the queue is empty. A tap sends this store's sales;
  * while sales of another store wait, it then opens the list of every queued sale.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   getConteoCola,
@@ -42,11 +42,11 @@ export function BannerColaVentas({ usuarioId }: BannerColaVentasProps) {
   const c = useColors();
   const conteo = useColaVentas(usuarioId);
   const [lista, setLista] = useState(false);
-  // The list closes with the last sale, so that the next one queued does not bring it back.
-  useEffect(() => {
-    if (conteo.pendientes === 0) setLista(false);
-  }, [conteo.pendientes]);
-  if (conteo.pendientes === 0) return null;
+  if (conteo.pendientes === 0) {
+    // The list closes with the last sale, so that the next one queued does not bring it back.
+    if (lista) setLista(false);
+    return null;
+  }
   return (
     <>
       <BannerAviso

@@ -200,11 +200,16 @@ describe('a sale of another store', () => {
     expect(fakeAlertas.vistas()).toEqual([]);
   });
 
-  test('goes to the store paired now only after the warning, once', async () => {
+  /** Opens the list from the banner and taps the row's button; returns the question it raised. */
+  async function pulsarEnLaLista(boton: string) {
     renderConProveedores(<BannerColaVentas usuarioId={5} />);
     fireEvent.press(await screen.findByText(/1 de otra tienda/));
-    fireEvent.press(await screen.findByText('Enviar a esta tienda'));
-    expect(fakeAlertas.ultima()).toEqual({
+    fireEvent.press(await screen.findByText(boton));
+    return fakeAlertas.ultima();
+  }
+
+  test('goes to the store paired now only after the warning, once', async () => {
+    expect(await pulsarEnLaLista('Enviar a esta tienda')).toEqual({
       titulo: 'Venta de otra tienda',
       mensaje: 'Esta venta se hizo en La Esquina. ¿Enviarla a El Norte?',
       botones: ['Cancelar', 'Enviar'],
@@ -224,10 +229,7 @@ describe('a sale of another store', () => {
   });
 
   test('may be discarded after a question; nothing is sent anywhere', async () => {
-    renderConProveedores(<BannerColaVentas usuarioId={5} />);
-    fireEvent.press(await screen.findByText(/1 de otra tienda/));
-    fireEvent.press(await screen.findByText('Descartar'));
-    expect(fakeAlertas.ultima()).toEqual({
+    expect(await pulsarEnLaLista('Descartar')).toEqual({
       titulo: 'Descartar venta',
       mensaje: 'La venta de $7.00 se borrará del teléfono y no se enviará a ninguna tienda.',
       botones: ['Cancelar', 'Descartar'],
