@@ -190,19 +190,19 @@ async function enviarCola(enviar: EnvioVenta, usuarioId: number | null): Promise
 
 let enCurso = false;
 
-/**
- * Sends the queued sales oldest first with the given action, skipping those of another known user. A
- * refusal (4xx) marks the sale with the server's message and goes on; a failure whose outcome is unknown
- * (no answer, or a 5xx) marks it without a message and ends the run, since the server may have booked it
- * and the sales must reach it in the order they were taken. A run asked for while one is under way (here
- * or in another tab) only returns the counts. Never rejects: a store failure ends the run and is logged.
- */
 const resultado = (enviadas: number, { pendientes, conError }: ConteoCola): ResultadoCola => ({
   enviadas,
   pendientes,
   conError,
 });
 
+/**
+ * Sends the queued sales oldest first with the given action, skipping those of another known user or
+ * of another store. A refusal (4xx) marks the sale with the server's message and goes on; a failure
+ * whose outcome is unknown (no answer, or a 5xx) marks it without a message and ends the run, since the
+ * server may have booked it and the sales must reach it in the order they were taken. A run asked for while one is under way (here
+ * or in another tab) only returns the counts. Never rejects: a store failure ends the run and is logged.
+ */
 export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<ResultadoCola> {
   if (enCurso) return resultado(0, await contarCola());
   enCurso = true;
