@@ -1,7 +1,7 @@
 /*
  * Two stores on this machine, each a demo server with its own trade name and the same seeded staff: a
  * sale kept offline at the first stays with it through a change of branch, and a logout with unsent
- * sales asks first.
+ * sales asks first. Only a user who records a route asks for its settings.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -14,8 +14,10 @@ import {
   conectarManualmente,
   dialogo,
   ESPERA_MS,
+  emparejarHastaLogin,
   esperarInicio,
   ingresarConPin,
+  volverAlPrimerPlano,
   type UsuarioDemo,
 } from './pasos';
 import {
@@ -32,6 +34,7 @@ import {
   responderAlerta,
   ventasConLlave,
 } from './pasosCobro';
+import { VENDEDOR_CAMPO } from './pasosMas';
 import { cambiarDb, iniciarServidor, type ServidorDemo } from './servidorDemo';
 
 const PRIMERA = 'Ferretería y Bazar La Esquina';
@@ -180,5 +183,26 @@ test('logging out with a sale unsent asks first; the sale stays and goes with th
     } finally {
       await esquina.reanudar();
     }
+  });
+});
+
+test('only a user who records a route asks for its settings, at login and on each return to the app', async () => {
+  const pagina = await abrirApp(esquina);
+  const pedidas: string[] = [];
+  pagina.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/app/ruta/config')) pedidas.push(r.url());
+  });
+  await conCaptura(pagina, 'cola-tienda-ruta', async () => {
+    await emparejarHastaLogin(pagina, esquina.url);
+    await ingresar(pagina, CAJERA);
+    await volverAlPrimerPlano(pagina);
+    await pagina.getByRole('tab', { name: /Más/ }).click();
+    await pagina.getByText('Cerrar sesión', { exact: true }).click({ timeout: ESPERA_MS });
+    await dialogo(pagina, 'Cerrar sesión').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await pagina.getByText('¿Quién eres?').waitFor({ timeout: ESPERA_MS });
+    assert.deepEqual(pedidas, [], 'the cashier records no route');
+
+    await ingresar(pagina, VENDEDOR_CAMPO);
+    await esperarQue(() => pedidas.length === 1, 'the field seller did not ask at login');
   });
 });
