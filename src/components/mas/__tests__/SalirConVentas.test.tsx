@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { cerrarServidores, type Respuesta } from '@/lib/api/pruebas/servidores';
 import { encolarVenta, listarPendientes, nuevaLlave } from '@/lib/colaVentas';
+import { CLAVE_COLA } from '@/lib/colaVentas/tipos';
 import { cuerpoVenta } from '@/lib/colaVentas/pruebas/servidorVentas';
 import { getToken } from '@/lib/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import { abrirMas, prepararEntorno, USUARIO, type EntornoMas } from '../pruebas/entorno';
 
@@ -81,4 +83,19 @@ test('one sale left reads in the singular', async () => {
   expect((await pedirSalida()).mensaje).toBe(
     'Tienes 1 venta sin enviar. Se enviarán cuando vuelvas a ingresar en este teléfono.',
   );
+});
+
+test('a change of branch first gives a sale kept by an older version the store being left', async () => {
+  await abrirMas(entorno.servidor);
+  const antigua = { usuario_id: 2, idempotency_key: 'k1', creada_en: 1, intentos: 0, total: 3, bytes: 10 };
+  fakeBaseLocal.set(CLAVE_COLA, 'indice', JSON.stringify([antigua]));
+  fireEvent.press(screen.getByRole('button', { name: 'Cambiar de sucursal' }));
+  await waitFor(() => expect(fakeAlertas.abiertas().map((a) => a.titulo)).toContain('Cambiar de sucursal'));
+  act(() => fakeAlertas.pulsar('Sí'));
+  expect(await screen.findByText('Pantalla de emparejar')).toBeTruthy();
+  expect((await listarPendientes())[0].tienda).toEqual({
+    negocio: 'Ferretería y Bazar La Esquina',
+    base: entorno.servidor.url,
+    alterno: 'http://127.0.0.1:9',
+  });
 });
