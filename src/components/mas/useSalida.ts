@@ -1,7 +1,8 @@
 /*
  * Leaving this store or this session from the "Más" screen. A logout closes the workday while the token
  * still works and tells the server, both without letting a failure stop it; a change of branch tells the
- * server nothing and forgets the store's addresses, so that the next start goes to pairing.
+ * server nothing and forgets the store's addresses, so that the next start goes to pairing. Both close
+ * the workday while the store is still paired, so that its last point belongs to that store.
  *
  * Before a logout the user's queued sales are sent when the server answers, since only this user's
  * session sends them; those still queued are named in the question, and stay queued either way.
@@ -30,6 +31,7 @@ export function useSalida() {
   const revisando = useRef(false);
 
   async function cambiarSucursal() {
+    await cerrarRutaAlSalir().catch(() => undefined);
     await antesDeCambiarDeTienda();
     try {
       await limpiarServidorBase();

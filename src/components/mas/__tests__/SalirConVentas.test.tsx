@@ -5,8 +5,15 @@ import { encolarVenta, listarPendientes, nuevaLlave } from '@/lib/colaVentas';
 import { CLAVE_COLA } from '@/lib/colaVentas/tipos';
 import { cuerpoVenta } from '@/lib/colaVentas/pruebas/servidorVentas';
 import { getToken } from '@/lib/storage';
+import {
+  colaGuardada,
+  guardarConfigRuta,
+  guardarJornadaActiva,
+  posicion,
+} from '@/lib/ubicacion/pruebas/entorno';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
+import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 import { abrirMas, prepararEntorno, USUARIO, type EntornoMas } from '../pruebas/entorno';
 
@@ -94,6 +101,25 @@ test('a change of branch first gives a sale kept by an older version the store b
   act(() => fakeAlertas.pulsar('Sí'));
   expect(await screen.findByText('Pantalla de emparejar')).toBeTruthy();
   expect((await listarPendientes())[0].tienda).toEqual({
+    negocio: 'Ferretería y Bazar La Esquina',
+    base: entorno.servidor.url,
+    alterno: 'http://127.0.0.1:9',
+  });
+});
+
+test('a change of branch ends the workday while the store is still paired: its last point belongs to that store', async () => {
+  guardarConfigRuta({ recorrido: false });
+  guardarJornadaActiva(Date.now(), USUARIO.usuario_id);
+  fakeUbicacion.conceder();
+  fakeUbicacion.actual = posicion();
+  await abrirMas(entorno.servidor);
+  fireEvent.press(screen.getByRole('button', { name: 'Cambiar de sucursal' }));
+  await waitFor(() => expect(fakeAlertas.abiertas().map((a) => a.titulo)).toContain('Cambiar de sucursal'));
+  act(() => fakeAlertas.pulsar('Sí'));
+  expect(await screen.findByText('Pantalla de emparejar')).toBeTruthy();
+  const [fin] = colaGuardada();
+  expect(fin).toMatchObject({ tipo: 'FIN_JORNADA', usuario_id: USUARIO.usuario_id });
+  expect(fin.tienda).toEqual({
     negocio: 'Ferretería y Bazar La Esquina',
     base: entorno.servidor.url,
     alterno: 'http://127.0.0.1:9',
