@@ -28,7 +28,8 @@ function rutaChromium(): string {
   );
 }
 
-export async function abrirNavegador(): Promise<Browser> {
+/** `argumentos`: more Chromium flags, such as one that lets the page reach a second local server. */
+export async function abrirNavegador(argumentos: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: rutaChromium(),
     headless: true,
@@ -39,6 +40,7 @@ export async function abrirNavegador(): Promise<Browser> {
       '--no-first-run',
       '--disable-gpu',
       '--disable-quic',
+      ...argumentos,
     ],
   });
 }

@@ -29,8 +29,13 @@ export function dialogo(pagina: Page, titulo: string) {
 
 /** Opens the app and pairs it by typing the server's IP and port; leaves the "Conectado" alert open. */
 export async function emparejar(pagina: Page, url: string): Promise<void> {
-  const { hostname, port } = new URL(url);
   await pagina.goto(url);
+  await conectarManualmente(pagina, url);
+}
+
+/** On the pairing screen: types the server's IP and port; leaves the "Conectado" alert open. */
+export async function conectarManualmente(pagina: Page, url: string): Promise<void> {
+  const { hostname, port } = new URL(url);
   await pagina.getByText('Conecta tu dispositivo al POS').waitFor({ timeout: ESPERA_MS });
   await pagina.getByRole('button', { name: 'Conectar manualmente' }).click();
   await pagina.getByLabel('IP o código de acceso remoto').fill(hostname);

@@ -173,10 +173,24 @@ const db = new Database(archivo, { readonly: true, fileMustExist: true });
 process.stdout.write(JSON.stringify(db.prepare(sql).all(...JSON.parse(parametros))));
 `;
 
-/** The rows of a read-only query on the demo server's database, with `?` parameters. */
-export function consultarDb<T>(db: string, sql: string, ...parametros: readonly unknown[]): T[] {
-  const salida = execFileSync('node', ['-e', CONSULTA, db, sql, JSON.stringify(parametros)], {
+const ESCRITURA = `
+const Database = require('better-sqlite3');
+const [archivo, sql, parametros] = process.argv.slice(1);
+new Database(archivo, { fileMustExist: true }).prepare(sql).run(...JSON.parse(parametros));
+`;
+
+function enServidor(programa: string, db: string, sql: string, parametros: readonly unknown[]): Buffer {
+  return execFileSync('node', ['-e', programa, db, sql, JSON.stringify(parametros)], {
     cwd: join(RAIZ, 'server'),
   });
-  return JSON.parse(salida.toString()) as T[];
+}
+
+/** The rows of a read-only query on the demo server's database, with `?` parameters. */
+export function consultarDb<T>(db: string, sql: string, ...parametros: readonly unknown[]): T[] {
+  return JSON.parse(enServidor(CONSULTA, db, sql, parametros).toString()) as T[];
+}
+
+/** One change of a stopped demo server's database (such as its trade name), with `?` parameters. */
+export function cambiarDb(db: string, sql: string, ...parametros: readonly unknown[]): void {
+  enServidor(ESCRITURA, db, sql, parametros);
 }

@@ -1,4 +1,9 @@
+import { listarPendientes } from '@/lib/colaVentas';
+import { CLAVE_COLA } from '@/lib/colaVentas/tipos';
+import { contarPuntosPendientes } from '@/lib/ubicacion';
+import { guardarCola, puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
 import { fakeAlmacen } from '@/platform/almacen/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import { ApiError } from './api';
 import {
@@ -9,7 +14,14 @@ import {
 } from './api/pruebas/servidores';
 import { getEstadoConexion, reiniciarEstado } from './conexion';
 import { emparejar, leerCodigoQr, mensajeFalloConexion, muestraPuerto } from './emparejamiento';
-import { CLAVES, getNegocio, getServidorAlterno, getServidorBase, setServidorBase } from './storage';
+import {
+  CLAVES,
+  getNegocio,
+  getServidorAlterno,
+  getServidorBase,
+  setNegocio,
+  setServidorBase,
+} from './storage';
 
 afterEach(async () => {
   await cerrarServidores();
@@ -149,6 +161,20 @@ describe('emparejar', () => {
     const mudo = await servidorQueResponde({ '/api/v1/app/ping': { status: 204 } });
     expect((await emparejar(mudo.url, null, deps)).negocio).toBe('');
     expect(await getNegocio()).toBe('');
+  });
+
+  test('work kept by an older version keeps the store it was paired with before another is paired', async () => {
+    await setServidorBase(lan.url);
+    await setNegocio('Ferretería LAN');
+    const venta = { usuario_id: 5, idempotency_key: 'k1', creada_en: 1, intentos: 0, total: 3, bytes: 10 };
+    fakeBaseLocal.set(CLAVE_COLA, 'indice', JSON.stringify([venta]));
+    guardarCola(puntosGuardados(2));
+
+    await emparejar(relay.url, null, deps);
+
+    const [guardada] = await listarPendientes();
+    expect(guardada.tienda).toEqual({ negocio: 'Ferretería LAN', base: lan.url, alterno: null });
+    expect(await contarPuntosPendientes()).toBe(0);
   });
 
   test('a failing session store stops the pairing before the rest is written', async () => {

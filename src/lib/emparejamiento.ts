@@ -6,7 +6,9 @@
 import { mensajeDeError, ping, type RespuestaPing } from '@/lib/api';
 import { vaciarImagenes } from '@/lib/carrito/imagenes';
 import { claveDeTienda, olvidarTiendaSiCambio } from '@/lib/catalogoLocal';
+import { prepararCola } from '@/lib/colaVentas';
 import { setNegocio, setServidorAlterno } from '@/lib/storage';
+import { prepararColaPuntos } from '@/lib/ubicacion';
 
 export const SERVICIO_QR = 'quelmor-pos';
 
@@ -50,6 +52,16 @@ export function muestraPuerto(texto: string): boolean {
   return t === '' || /^[\d.]+(:\d*)?$/.test(t);
 }
 
+/**
+ * Queued work kept by older versions gets the store paired now before that store is replaced or
+ * forgotten; later it is never given another. Never raises: what cannot be read keeps waiting.
+ */
+export async function antesDeCambiarDeTienda(): Promise<void> {
+  await Promise.all([prepararCola(), prepararColaPuntos()]).catch((e: unknown) =>
+    console.warn('[emparejamiento] No se pudo asignar la tienda a lo guardado antes:', e),
+  );
+}
+
 export type Emparejado = { base: string; alterno: string | null; negocio: string };
 
 export type DependenciasEmparejar = {
@@ -81,6 +93,7 @@ export async function emparejar(
   // Another store's kept data goes before its addresses are replaced; the same store keeps it all.
   // When that fails the kept data still goes at its next use; the pictures in memory go anyway.
   if (await olvidarTiendaSiCambio(claveDeTienda(negocio, base)).catch(() => true)) vaciarImagenes();
+  await antesDeCambiarDeTienda();
   await setServidor(base);
   await setServidorAlterno(otro);
   await setNegocio(negocio);

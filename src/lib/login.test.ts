@@ -168,6 +168,22 @@ describe('session from the login answer', () => {
     });
   });
 
+  test.each([
+    [false, { registra_ruta: false }],
+    [true, { registra_ruta: true }],
+    ['missing', {}],
+  ])('route recording %p in the answer is kept as the server said it', (_, campo) => {
+    const sesion = sesionDeRespuesta({ token: 'tk-1', usuario_id: 7, ...campo });
+    expect(sesion?.usuario).toEqual({
+      usuario_id: 7,
+      nombre: '',
+      rol: '',
+      permisos: [],
+      es_admin: false,
+      ...campo,
+    });
+  });
+
   test.each([null, {}, { token: '', usuario_id: 7 }, { token: 'tk', nombre: 'Ana' }])(
     'an answer without token or user id (%j) makes no session',
     (respuesta) => {

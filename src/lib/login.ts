@@ -150,6 +150,7 @@ export function sesionDeRespuesta(respuesta: RespuestaLogin | null): SesionNueva
       rol: respuesta.rol ?? '',
       permisos: Array.isArray(respuesta.permisos) ? respuesta.permisos : [],
       es_admin: respuesta.es_admin === true,
+      ...(typeof respuesta.registra_ruta === 'boolean' && { registra_ruta: respuesta.registra_ruta }),
     },
   };
 }

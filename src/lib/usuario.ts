@@ -6,4 +6,6 @@ export type Usuario = {
   permisos: string[];
   es_admin: boolean;
   funcion?: string;
+  /** Whether the user records a workday route; absent when the server does not say (an older POS). */
+  registra_ruta?: boolean;
 };

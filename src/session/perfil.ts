@@ -1,4 +1,7 @@
-/* What a profile answer changes: the business header always, the user only when its rights or title moved. */
+/*
+ * What a profile answer changes: the business header always, the user only when its rights, title or
+ * route recording moved.
+ */
 import type { RespuestaMe } from '@/lib/api';
 import type { DatosNegocio } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
@@ -29,8 +32,8 @@ export function permisosCambiaron(actuales: readonly string[], nuevos: readonly 
 }
 
 /**
- * The user as the answer leaves it, or null when nothing of it changed. A missing list or title in
- * the answer keeps the user's own.
+ * The user as the answer leaves it, or null when nothing of it changed. A missing list, title or
+ * route flag in the answer keeps the user's own.
  */
 export function usuarioConPerfil(usuario: Usuario, perfil: RespuestaMe): Usuario | null {
   const actuales = Array.isArray(usuario.permisos) ? usuario.permisos : [];
@@ -38,6 +41,19 @@ export function usuarioConPerfil(usuario: Usuario, perfil: RespuestaMe): Usuario
     ? perfil.permisos.filter((p) => typeof p === 'string')
     : actuales;
   const funcion = typeof perfil.funcion === 'string' ? perfil.funcion : usuario.funcion;
-  if (!permisosCambiaron(actuales, permisos) && funcion === usuario.funcion) return null;
-  return { ...usuario, permisos, ...(funcion !== undefined && { funcion }) };
+  const registraRuta =
+    typeof perfil.registra_ruta === 'boolean' ? perfil.registra_ruta : usuario.registra_ruta;
+  if (
+    !permisosCambiaron(actuales, permisos) &&
+    funcion === usuario.funcion &&
+    registraRuta === usuario.registra_ruta
+  ) {
+    return null;
+  }
+  return {
+    ...usuario,
+    permisos,
+    ...(funcion !== undefined && { funcion }),
+    ...(registraRuta !== undefined && { registra_ruta: registraRuta }),
+  };
 }

@@ -13,6 +13,7 @@ import {
 } from '@/lib/colaVentas';
 import { cuerpoVenta, servidorVentas, type ServidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
 import { reiniciarEstado, reportarConexionOk, reportarErrorRed } from '@/lib/conexion';
+import { setNegocio, setServidorBase } from '@/lib/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { renderConProveedores } from '@/test/render';
@@ -46,12 +47,14 @@ async function hasta(condicion: () => boolean) {
 const asentar = () => esperar(100);
 
 test.each([
-  [1, 0, '1 venta sin enviar · toca para reintentar'],
-  [2, 0, '2 ventas sin enviar · toca para reintentar'],
-  [3, 1, '3 ventas sin enviar (1 con error) · toca para reintentar'],
-  [2, 2, '2 ventas sin enviar (2 con error) · toca para reintentar'],
-])('%i queued, %i with an error: "%s"', (pendientes, conError, texto) => {
-  expect(textoBannerCola({ pendientes, conError })).toBe(texto);
+  [1, 0, 0, '1 venta sin enviar · toca para reintentar'],
+  [2, 0, 0, '2 ventas sin enviar · toca para reintentar'],
+  [3, 1, 0, '3 ventas sin enviar (1 con error) · toca para reintentar'],
+  [2, 2, 0, '2 ventas sin enviar (2 con error) · toca para reintentar'],
+  [3, 0, 2, '3 ventas sin enviar · 2 de otra tienda · toca para reintentar'],
+  [1, 1, 1, '1 venta sin enviar (1 con error) · 1 de otra tienda · toca para reintentar'],
+])('%i queued, %i with an error, %i of another store: "%s"', (pendientes, conError, deOtraTienda, texto) => {
+  expect(textoBannerCola({ pendientes, conError, deOtraTienda })).toBe(texto);
 });
 
 test('draws nothing with an empty queue', async () => {
@@ -168,5 +171,72 @@ describe('tapping the banner', () => {
     expect(fakeAlertas.vistas()).toEqual([
       { titulo: 'Sincronizado', mensaje: '2 venta(s) enviada(s).', botones: ['OK'] },
     ]);
+  });
+});
+
+describe('a sale of another store', () => {
+  let otra: ServidorVentas;
+
+  async function emparejar(url: string, negocio: string) {
+    await setServidorBase(url);
+    await setNegocio(negocio);
+  }
+
+  beforeEach(async () => {
+    otra = await servidorVentas();
+    await emparejar(servidor.url, 'La Esquina');
+    await encolar(7);
+    await emparejar(otra.url, 'El Norte');
+  });
+
+  test('is counted apart, not sent, and listed with its store', async () => {
+    renderConProveedores(<BannerColaVentas usuarioId={5} />);
+    const banner = await screen.findByText('1 venta sin enviar · 1 de otra tienda · toca para reintentar');
+    fireEvent.press(banner);
+
+    expect(await screen.findByText('Hecha en La Esquina')).toBeTruthy();
+    expect(screen.getByText('Ventas sin enviar')).toBeTruthy();
+    expect([...servidor.recibidas, ...otra.recibidas]).toEqual([]);
+    expect(fakeAlertas.vistas()).toEqual([]);
+  });
+
+  /** Opens the list from the banner and taps the row's button; returns the question it raised. */
+  async function pulsarEnLaLista(boton: string) {
+    renderConProveedores(<BannerColaVentas usuarioId={5} />);
+    fireEvent.press(await screen.findByText(/1 de otra tienda/));
+    fireEvent.press(await screen.findByText(boton));
+    return fakeAlertas.ultima();
+  }
+
+  test('goes to the store paired now only after the warning, once', async () => {
+    expect(await pulsarEnLaLista('Enviar a esta tienda')).toEqual({
+      titulo: 'Venta de otra tienda',
+      mensaje: 'Esta venta se hizo en La Esquina. ¿Enviarla a El Norte?',
+      botones: ['Cancelar', 'Enviar'],
+    });
+    fakeAlertas.pulsar('Cancelar');
+    await asentar();
+    expect(await contarPendientes()).toBe(1);
+
+    fireEvent.press(screen.getByText('Enviar a esta tienda'));
+    fakeAlertas.pulsar('Enviar');
+    await hasta(() => otra.reservadas.length === 1);
+    await asentar();
+    expect(await contarPendientes()).toBe(0);
+    expect(servidor.reservadas).toEqual([]);
+    expect(fakeAlertas.ultima()?.titulo).toBe('Sincronizado');
+    expect(screen.queryByText(/toca para reintentar/)).toBeNull();
+  });
+
+  test('may be discarded after a question; nothing is sent anywhere', async () => {
+    expect(await pulsarEnLaLista('Descartar')).toEqual({
+      titulo: 'Descartar venta',
+      mensaje: 'La venta de $7.00 se borrará del teléfono y no se enviará a ninguna tienda.',
+      botones: ['Cancelar', 'Descartar'],
+    });
+    fakeAlertas.pulsar('Descartar');
+    await hasta(() => screen.queryByText(/toca para reintentar/) === null);
+    expect(await contarPendientes()).toBe(0);
+    expect([...servidor.recibidas, ...otra.recibidas]).toEqual([]);
   });
 });

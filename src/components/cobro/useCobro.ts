@@ -3,6 +3,7 @@
  * voucher photo, one busy flag for every button, and the key of the customer order being saved, which
  * survives failed attempts so that a retry cannot create the order twice. A payment takes a new key on
  * every attempt; a payment whose outcome is unknown (no answer, or a 5xx) is queued with the key it was sent with.
+ * A held key is reused only at the store it was first sent to.
  */
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type Dispatch } from 'react';
@@ -50,6 +51,7 @@ import {
 } from '@/lib/colaVentas';
 import type { CuentaBanco } from '@/lib/deunaQr';
 import { ofrecerComprobante } from '@/lib/reciboHtml';
+import { llaveParaTienda, tiendaActual, type LlaveRetenida } from '@/lib/tienda';
 import type { ResumenCarrito } from '@/lib/totales';
 import { registrarEvento } from '@/lib/ubicacion';
 import { alerta } from '@/platform/alertas';
@@ -71,6 +73,9 @@ export type UsarCobro = {
 
 const mostrar = (aviso: Aviso) => alerta(aviso.titulo, aviso.mensaje);
 
+/** A store that cannot say which store is paired only costs a held key its reuse. */
+const tiendaDelCobro = () => tiendaActual().catch(() => null);
+
 export function useCobro(p: UsarCobro) {
   const router = useRouter();
   const [abierto, setAbierto] = useState(false);
@@ -82,10 +87,10 @@ export function useCobro(p: UsarCobro) {
   const [ocupado, setOcupado] = useState(false);
   // The state flag redraws the buttons; the ref keeps a second tap of the same frame out.
   const enCurso = useRef(false);
-  const llavePedido = useRef<string | null>(null);
+  const llavePedido = useRef<LlaveRetenida | null>(null);
   // A sale that got no answer may still have reached the server. When it could not be queued either, the
   // same sale charged again keeps its key, so that the server books it at most once.
-  const ventaSinConfirmar = useRef<{ llave: string; cuerpo: string } | null>(null);
+  const ventaSinConfirmar = useRef<(LlaveRetenida & { cuerpo: string }) | null>(null);
 
   useEffect(() => {
     let vigente = true;
@@ -138,7 +143,8 @@ export function useCobro(p: UsarCobro) {
     return ocupar(async () => {
       const sinLlave = JSON.stringify(cuerpoVenta(lineas, resumen, eleccion, ''));
       const previa = ventaSinConfirmar.current;
-      const llave = previa && previa.cuerpo === sinLlave ? previa.llave : nuevaLlave();
+      const tienda = await tiendaDelCobro();
+      const { llave } = llaveParaTienda(previa?.cuerpo === sinLlave ? previa : null, tienda, nuevaLlave);
       ventaSinConfirmar.current = null;
       const cuerpo = cuerpoVenta(lineas, resumen, eleccion, llave);
       let comprobante = comprobanteDeVenta(lineas, resumen, eleccion);
@@ -162,7 +168,7 @@ export function useCobro(p: UsarCobro) {
           await encolarVenta(cuerpo, resumen.total, llave, p.usuarioId);
         } catch (fallo) {
           // Neither on the server nor on the phone: nothing is cleared, so the seller can charge again.
-          ventaSinConfirmar.current = { llave, cuerpo: sinLlave };
+          ventaSinConfirmar.current = { llave, tienda, cuerpo: sinLlave };
           alerta(
             TITULO_VENTA_NO_GUARDADA,
             mensajeDeError(fallo, 'No se pudo guardar la venta en el teléfono.'),
@@ -191,7 +197,8 @@ export function useCobro(p: UsarCobro) {
     if (aviso) return mostrar(aviso);
     if (!cliente) return;
     return ocupar(async () => {
-      const llave = (llavePedido.current ??= nuevaLlave());
+      llavePedido.current = llaveParaTienda(llavePedido.current, await tiendaDelCobro(), nuevaLlave);
+      const { llave } = llavePedido.current;
       try {
         const respuesta = await crearPedidoCliente(
           cuerpoPedidoNuevo(lineas, resumen, cliente.id, llave, confirmar),

@@ -1,6 +1,8 @@
+import type { Tienda } from '@/lib/tienda';
+
 import { escribir, leer, type Registro } from './peticion';
 
-/** A located point as it leaves the phone; `creado_en` and `usuario_id` are the phone's own bookkeeping and never go out. */
+/** A located point as it leaves the phone; `creado_en`, `usuario_id` and `tienda` are the phone's own bookkeeping and never go out. */
 export type PuntoEnviado = {
   uid: string;
   fecha: string;
@@ -13,6 +15,7 @@ export type PuntoEnviado = {
   nota: string | null;
   creado_en?: number;
   usuario_id?: number;
+  tienda?: Tienda;
 };
 
 /** The route settings of this business and user; 403 or 404 when route recording is not available. */
@@ -21,7 +24,9 @@ export function rutaConfig() {
 }
 
 export function rutaEnviarPuntos(puntos: PuntoEnviado[]) {
-  const enviados = puntos.map(({ creado_en: _creado, usuario_id: _dueno, ...punto }) => punto);
+  const enviados = puntos.map(
+    ({ creado_en: _creado, usuario_id: _dueno, tienda: _tienda, ...punto }) => punto,
+  );
   return escribir<Registro>(
     'POST',
     '/ruta/puntos',

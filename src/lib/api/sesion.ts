@@ -34,6 +34,7 @@ export type RespuestaLogin = {
   rol?: string;
   permisos?: string[];
   es_admin?: boolean;
+  registra_ruta?: boolean;
 };
 
 export type RespuestaMe = {
@@ -45,6 +46,7 @@ export type RespuestaMe = {
   pagina_web?: string;
   permisos?: string[];
   funcion?: string;
+  registra_ruta?: boolean;
 };
 
 export function ping(servidor: string) {

@@ -5,6 +5,7 @@
  * step, and the lock of a sending run.
  */
 import { leerJson } from '@/lib/json';
+import { tiendaActual, type Tienda } from '@/lib/tienda';
 import { baseLocal } from '@/platform/baseLocal';
 import type { ResultadoSiLibre } from '@/platform/baseLocal/types';
 
@@ -63,4 +64,18 @@ export function cadenaCola(nombre: string, migrar: () => Promise<void>): CadenaC
 export function listaDeTextos(texto: string | null): string[] {
   const v = leerJson(texto);
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/**
+ * Gives the records kept without a store (by older versions) the store paired now; with none paired
+ * they stay as they are. For a step of the queue's chain.
+ */
+export async function darTiendaFaltante<T extends { tienda?: Tienda }>(
+  leer: () => Promise<T[]>,
+  guardar: (registros: T[]) => Promise<void>,
+): Promise<void> {
+  const registros = await leer();
+  if (registros.every((r) => r.tienda)) return;
+  const tienda = await tiendaActual();
+  if (tienda) await guardar(registros.map((r) => (r.tienda ? r : { ...r, tienda })));
 }

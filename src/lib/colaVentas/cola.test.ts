@@ -1,10 +1,12 @@
 import { ApiError, apiRaw, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
 import { cerrarServidores, direccionMuerta, servidorMudo } from '@/lib/api/pruebas/servidores';
 import { reiniciarEstado } from '@/lib/conexion';
-import { setServidorBase } from '@/lib/storage';
+import { setNegocio, setServidorAlterno, setServidorBase } from '@/lib/storage';
 import { baseLocal, fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import {
+  adoptarVenta,
+  avisoEnviarAOtraTienda,
   CLAVE_COLA,
   contarPendientes,
   descartarVenta,
@@ -17,7 +19,9 @@ import {
   MENSAJES_ERROR_COLA,
   nuevaLlave,
   pendientesConError,
+  pendientesDelUsuario,
   procesarCola,
+  refrescarConteo,
   TOPE_BYTES_COLA,
   TOPE_BYTES_VENTA,
   TOPE_VENTAS,
@@ -30,9 +34,13 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 const CAJA_CERRADA = 'La caja está cerrada. Ábrela en el POS antes de vender.';
 
 let servidor: ServidorVentas;
+/** The store's other address, which never answers: the store stays the same one when only it is left. */
+let alterno: string;
 
 beforeEach(async () => {
   servidor = await servidorVentas();
+  alterno = await direccionMuerta();
+  await setServidorAlterno(alterno);
 });
 
 afterEach(async () => {
@@ -50,8 +58,10 @@ const registrosDeLaCola = () => fakeBaseLocal.claves(CLAVE_COLA);
 const cuerpoGuardado = (llave: string) => fakeBaseLocal.get(CLAVE_COLA, registroCuerpo(llave));
 const foto = (bytes: number) => 'A'.repeat(bytes);
 
+/** The store's server stops answering: only its dead address is left. */
 async function caerRed() {
-  await setServidorBase(await direccionMuerta());
+  await setServidorBase(alterno);
+  await setServidorAlterno(null);
 }
 
 /** Holds the first send until `abrir`; `enCurso` resolves once that send has begun. */
@@ -128,9 +138,24 @@ describe('encolarVenta', () => {
       registroCuerpo(a.idempotency_key),
       REGISTRO_INDICE,
     ]);
+    const tienda = { negocio: '', base: servidor.url, alterno };
     expect(await listarPendientes()).toEqual([
-      { usuario_id: 5, idempotency_key: a.idempotency_key, creada_en: a.creada_en, intentos: 0, total: 3 },
-      { usuario_id: null, idempotency_key: b.idempotency_key, creada_en: b.creada_en, intentos: 0, total: 4 },
+      {
+        usuario_id: 5,
+        idempotency_key: a.idempotency_key,
+        creada_en: a.creada_en,
+        intentos: 0,
+        total: 3,
+        tienda,
+      },
+      {
+        usuario_id: null,
+        idempotency_key: b.idempotency_key,
+        creada_en: b.creada_en,
+        intentos: 0,
+        total: 4,
+        tienda,
+      },
     ]);
   });
 
@@ -256,7 +281,7 @@ describe('procesarCola', () => {
     expect(await listarPendientes()).toEqual([
       expect.objectContaining({ idempotency_key: b.idempotency_key, intentos: 1, error: CAJA_CERRADA }),
     ]);
-    expect(getConteoCola()).toEqual({ pendientes: 1, conError: 1 });
+    expect(getConteoCola()).toEqual({ pendientes: 1, conError: 1, deOtraTienda: 0 });
     expect(cuerpoGuardado(a.idempotency_key)).toBeUndefined();
   });
 
@@ -476,7 +501,7 @@ describe('descartarVenta', () => {
     expect(cuerpoGuardado(a.idempotency_key)).toBeUndefined();
     expect(cuerpoGuardado(b.idempotency_key)).toBeDefined();
     await new Promise((r) => setTimeout(r, 0));
-    expect(getConteoCola()).toEqual({ pendientes: 1, conError: 0 });
+    expect(getConteoCola()).toEqual({ pendientes: 1, conError: 0, deOtraTienda: 0 });
   });
 
   test('a store failure rejects and the sale stays', async () => {
@@ -485,5 +510,82 @@ describe('descartarVenta', () => {
     await expect(descartarVenta(a.idempotency_key)).rejects.toThrow();
     fakeBaseLocal.fallos.clear();
     expect(await totalesEnCola()).toEqual([1]);
+  });
+});
+
+describe('each sale belongs to its store', () => {
+  let otra: ServidorVentas;
+
+  async function emparejar(url: string, negocio: string, alterno: string | null = null) {
+    await setServidorBase(url);
+    await setServidorAlterno(alterno);
+    await setNegocio(negocio);
+  }
+
+  beforeEach(async () => {
+    await setNegocio('La Esquina');
+    otra = await servidorVentas();
+    // servidorVentas pairs with the server it starts: the first store is paired again.
+    await emparejar(servidor.url, 'La Esquina', alterno);
+  });
+
+  test('another store paired: it stays, counted apart; back at its store it is sent once', async () => {
+    const venta = await encolar(7, 5);
+    await emparejar(otra.url, 'El Norte');
+
+    expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 0, pendientes: 1, conError: 0 });
+    expect(otra.recibidas).toEqual([]);
+    expect(await refrescarConteo()).toEqual({ pendientes: 1, conError: 0, deOtraTienda: 1 });
+    expect(await pendientesDelUsuario(5)).toBe(0);
+    // Its own store's new sales go as usual beside it.
+    await encolar(8, 5);
+    expect(await procesarCola(enviarVenta, 5)).toMatchObject({ enviadas: 1, pendientes: 1 });
+    expect(otra.reservadas.map((c) => c.total)).toEqual([8]);
+
+    // Back by the other of its addresses alone.
+    await emparejar(alterno, 'La Esquina', servidor.url);
+    expect(await pendientesDelUsuario(5)).toBe(1);
+    expect(await procesarCola(enviarVenta, 5)).toEqual({ enviadas: 1, pendientes: 0, conError: 0 });
+    expect(await procesarCola(enviarVenta, 5)).toMatchObject({ enviadas: 0 });
+    expect(servidor.reservadas).toEqual([venta.payload]);
+    expect(otra.reservadas.map((c) => c.idempotency_key)).not.toContain(venta.idempotency_key);
+  });
+
+  test('the same trade name at another address, or another name at its address, is another store', async () => {
+    await encolar(7, 5);
+    for (const [url, negocio] of [
+      [otra.url, 'La Esquina'],
+      [servidor.url, 'El Norte'],
+    ] as const) {
+      await emparejar(url, negocio);
+      expect(await procesarCola(enviarVenta, 5)).toMatchObject({ enviadas: 0, pendientes: 1 });
+    }
+    expect([...servidor.reservadas, ...otra.reservadas]).toEqual([]);
+  });
+
+  test('sent to the store paired now only when the user chooses it, under that user', async () => {
+    const venta = await encolar(7, 5);
+    await emparejar(otra.url, 'El Norte');
+    const [pendiente] = await listarPendientes();
+    expect(
+      avisoEnviarAOtraTienda(pendiente.tienda, { negocio: 'El Norte', base: otra.url, alterno: null }),
+    ).toBe('Esta venta se hizo en La Esquina. ¿Enviarla a El Norte?');
+
+    await adoptarVenta(venta.idempotency_key, 9);
+    expect(await refrescarConteo()).toEqual({ pendientes: 1, conError: 0, deOtraTienda: 0 });
+    expect(await procesarCola(enviarVenta, 5)).toMatchObject({ enviadas: 0 });
+    expect(await procesarCola(enviarVenta, 9)).toEqual({ enviadas: 1, pendientes: 0, conError: 0 });
+    expect(otra.reservadas).toEqual([venta.payload]);
+    expect(servidor.reservadas).toEqual([]);
+  });
+
+  test("the logout question counts only what this user's next session here would send", async () => {
+    await encolar(1, 5);
+    await encolar(2, 5);
+    await encolar(3, 8);
+    await emparejar(otra.url, 'El Norte');
+    await encolar(4, 5);
+    expect(await pendientesDelUsuario(5)).toBe(1);
+    expect(await pendientesDelUsuario(8)).toBe(0);
   });
 });

@@ -8,8 +8,13 @@
  * Bounds: at most `TOPE_VENTAS` sales, `TOPE_BYTES_COLA` bytes of bodies in all and `TOPE_BYTES_VENTA`
  * for one body. A sale beyond a bound is refused with an `ErrorColaVentas`, as is a sale that the store
  * fails to write; no queued sale is ever dropped to make room.
+ *
+ * Each sale records the store paired when it was queued and is sent only while that store is paired,
+ * so that a change of branch never books it at another store. Only an explicit action of the user
+ * (`adoptarVenta`) gives it to the store paired now.
  */
 import { apiRaw, mensajeDeError, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
+import { mismaTienda, tiendaActual } from '@/lib/tienda';
 
 import { contarCola, conteoDe, fijarConteo } from './conteo';
 import { ErrorColaVentas, MENSAJES_ERROR_COLA } from './errores';
@@ -22,7 +27,8 @@ import {
   leerIndiceParaCambiar,
   type EntradaCola,
 } from './guardado';
-import { cola, leerIndice, leerIndiceEnPaso } from './lectura';
+import { cola, leerIndice, leerIndiceEnPaso, tiendaParaLeer } from './lectura';
+import { darTiendaALasAntiguas } from './migracion';
 import { nuevaLlave } from './llave';
 import {
   TOPE_BYTES_COLA,
@@ -41,11 +47,14 @@ export const MENSAJE_SIN_CUERPO =
 
 const enCadena = cola.enCadena;
 
+/** Gives sales of older versions the store paired now; run before that store is replaced or forgotten. */
+export const prepararCola = (): Promise<void> => enCadena(darTiendaALasAntiguas);
+
 /** Re-reads the counts behind every change asked so far, so refreshes land in order. */
 export function refrescarConteo(): Promise<ConteoCola> {
   // A step must not wait for the chain it runs in: it reads the index directly.
   return enCadena(async () => {
-    const conteo = conteoDe(await leerIndiceEnPaso());
+    const conteo = conteoDe(await leerIndiceEnPaso(), await tiendaParaLeer());
     fijarConteo(conteo);
     return conteo;
   });
@@ -68,6 +77,12 @@ export async function encolarVenta(
   const payload: CuerpoVenta = { ...cuerpo, idempotency_key: clave };
   const texto = JSON.stringify(payload);
   const bytes = bytesUtf8(texto);
+  // A store that cannot say which store is paired still keeps the sale: without one it gets the store
+  // paired at the queue's first change of the next start, as a sale of an older version does.
+  const tienda = await tiendaActual().catch((e: unknown) => {
+    console.warn('[colaVentas] No se pudo leer la tienda emparejada para una venta:', e);
+    return null;
+  });
   const venta = await enCadena(async () => {
     let indice: EntradaCola[];
     try {
@@ -92,6 +107,7 @@ export async function encolarVenta(
       intentos: 0,
       total,
       bytes,
+      ...(tienda && { tienda }),
     };
     try {
       await guardarVenta([...indice, entrada], clave, texto);
@@ -144,8 +160,11 @@ const esRechazo = (status: number) => status >= 400 && status < 500;
 async function enviarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<number> {
   let enviadas = 0;
   try {
+    // Read once, like the index: a run goes to the store paired when it started.
+    const tienda = await tiendaActual();
     for (const venta of await leerIndice()) {
       if (usuarioId != null && venta.usuario_id != null && venta.usuario_id !== usuarioId) continue;
+      if (!mismaTienda(venta.tienda, tienda)) continue;
       const cuerpo = await leerCuerpo(venta.idempotency_key);
       if (!cuerpo) {
         await marcar(venta.idempotency_key, MENSAJE_SIN_CUERPO);
@@ -171,25 +190,56 @@ async function enviarCola(enviar: EnvioVenta, usuarioId: number | null): Promise
 
 let enCurso = false;
 
+const resultado = (enviadas: number, { pendientes, conError }: ConteoCola): ResultadoCola => ({
+  enviadas,
+  pendientes,
+  conError,
+});
+
 /**
- * Sends the queued sales oldest first with the given action, skipping those of another known user. A
- * refusal (4xx) marks the sale with the server's message and goes on; a failure whose outcome is unknown
- * (no answer, or a 5xx) marks it without a message and ends the run, since the server may have booked it
- * and the sales must reach it in the order they were taken. A run asked for while one is under way (here
+ * Sends the queued sales oldest first with the given action, skipping those of another known user or
+ * of another store. A refusal (4xx) marks the sale with the server's message and goes on; a failure
+ * whose outcome is unknown (no answer, or a 5xx) marks it without a message and ends the run, since the
+ * server may have booked it and the sales must reach it in the order they were taken. A run asked for while one is under way (here
  * or in another tab) only returns the counts. Never rejects: a store failure ends the run and is logged.
  */
 export async function procesarCola(enviar: EnvioVenta, usuarioId: number | null): Promise<ResultadoCola> {
-  if (enCurso) return { enviadas: 0, ...(await contarCola()) };
+  if (enCurso) return resultado(0, await contarCola());
   enCurso = true;
   let enviadas = 0;
   try {
     const run = await cola.siNoHayEnvio(() => enviarCola(enviar, usuarioId));
-    if (!run.libre) return { enviadas: 0, ...(await contarCola()) };
+    if (!run.libre) return resultado(0, await contarCola());
     enviadas = run.valor;
   } finally {
     enCurso = false;
   }
-  return { enviadas, ...(await refrescarConteo()) };
+  return resultado(enviadas, await refrescarConteo());
+}
+
+/**
+ * The user chose to send a sale of another store to the store paired now: it becomes this store's and
+ * this user's, and the next run sends it. Rejects when the store fails or no store is paired.
+ */
+export async function adoptarVenta(llave: string, usuarioId: number | null): Promise<void> {
+  try {
+    await enCadena(async () => {
+      const tienda = await tiendaActual();
+      if (!tienda) throw new Error('Ninguna tienda emparejada');
+      const indice = await leerIndiceParaCambiar();
+      await guardarIndice(
+        indice.map((v) => (v.idempotency_key === llave ? { ...v, tienda, usuario_id: usuarioId } : v)),
+      );
+    });
+  } finally {
+    void refrescarConteo();
+  }
+}
+
+/** How many sales of this user wait for this user's next session at the store paired now. */
+export async function pendientesDelUsuario(usuarioId: number): Promise<number> {
+  const [indice, tienda] = await Promise.all([leerIndice(), tiendaParaLeer()]);
+  return indice.filter((v) => v.usuario_id === usuarioId && mismaTienda(v.tienda, tienda)).length;
 }
 
 /** The sell screen's sending action: one POST, no retry; the answer's content is not needed. */

@@ -2,11 +2,13 @@
  * The counts that the sell screen's banner shows, held for the whole process and refreshed after every
  * change of the queue and every run, so that every screen that shows them agrees.
  */
+import { mismaTienda, type Tienda } from '@/lib/tienda';
+
 import type { EntradaCola } from './guardado';
-import { leerIndice } from './lectura';
+import { leerIndice, tiendaParaLeer } from './lectura';
 import type { ConteoCola } from './tipos';
 
-let conteo: ConteoCola = Object.freeze({ pendientes: 0, conError: 0 });
+let conteo: ConteoCola = Object.freeze({ pendientes: 0, conError: 0, deOtraTienda: 0 });
 const suscriptores = new Set<() => void>();
 
 export const getConteoCola = (): ConteoCola => conteo;
@@ -19,17 +21,25 @@ export function suscribirConteoCola(suscriptor: () => void): () => void {
   };
 }
 
-export const conteoDe = (indice: EntradaCola[]): ConteoCola => ({
+export const conteoDe = (indice: EntradaCola[], tienda: Tienda | null): ConteoCola => ({
   pendientes: indice.length,
   conError: indice.filter((v) => v.error !== undefined).length,
+  deOtraTienda: indice.filter((v) => !mismaTienda(v.tienda, tienda)).length,
 });
 
 export async function contarCola(): Promise<ConteoCola> {
-  return conteoDe(await leerIndice());
+  const [indice, tienda] = await Promise.all([leerIndice(), tiendaParaLeer()]);
+  return conteoDe(indice, tienda);
 }
 
 export function fijarConteo(nuevo: ConteoCola): void {
-  if (nuevo.pendientes === conteo.pendientes && nuevo.conError === conteo.conError) return;
+  if (
+    nuevo.pendientes === conteo.pendientes &&
+    nuevo.conError === conteo.conError &&
+    nuevo.deOtraTienda === conteo.deOtraTienda
+  ) {
+    return;
+  }
   conteo = Object.freeze({ ...nuevo });
   for (const suscriptor of [...suscriptores]) suscriptor();
 }

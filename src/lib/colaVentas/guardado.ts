@@ -6,6 +6,7 @@
  */
 import type { CuerpoVenta } from '@/lib/api';
 import { esObjeto, leerJson } from '@/lib/json';
+import { comoTienda } from '@/lib/tienda';
 import { baseLocal } from '@/platform/baseLocal';
 
 import { CLAVE_COLA, type VentaPendiente } from './tipos';
@@ -34,6 +35,8 @@ export function comoEntrada(v: unknown, bytes = 0): EntradaCola[] {
     bytes: numero(v.bytes) || bytes,
   };
   if (typeof v.error === 'string') entrada.error = v.error;
+  const tienda = comoTienda(v.tienda);
+  if (tienda) entrada.tienda = tienda;
   return [entrada];
 }
 

@@ -1,5 +1,7 @@
 export { nuevaLlave } from './llave';
 export {
+  adoptarVenta,
+  prepararCola,
   contarPendientes,
   descartarVenta,
   encolarVenta,
@@ -7,10 +9,12 @@ export {
   listarPendientes,
   MENSAJE_SIN_CUERPO,
   pendientesConError,
+  pendientesDelUsuario,
   procesarCola,
   refrescarConteo,
 } from './cola';
 export { getConteoCola, suscribirConteoCola } from './conteo';
+export { tiendaParaLeer } from './lectura';
 export {
   ErrorColaVentas,
   MENSAJES_ERROR_COLA,
@@ -29,7 +33,16 @@ export {
   type VentaPendiente,
 } from './tipos';
 export {
+  avisoEnviarAOtraTienda,
+  lineaVentaPendiente,
   MENSAJE_DESCARTE_FALLIDO,
+  mensajeDescartar,
+  mensajeSalirConPendientes,
+  SUBTITULO_LISTA_COLA,
+  tiendaDeVenta,
+  TITULO_DESCARTAR,
+  TITULO_LISTA_COLA,
+  TITULO_OTRA_TIENDA,
   mensajeEnviadas,
   mensajeVentaRechazada,
   textoBannerCola,

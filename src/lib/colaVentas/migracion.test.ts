@@ -172,3 +172,72 @@ describe('the route point queue', () => {
     expect(datos.almacen.has(CLAVE_RUTA)).toBe(false);
   });
 });
+
+describe('queued work kept before each record named its store', () => {
+  const CLAVE_RUTA = '@quelmor/ruta_cola';
+  const ESQUINA = { negocio: 'La Esquina', base: 'http://127.0.0.1:1001', alterno: null };
+  const NORTE = { negocio: 'El Norte', base: 'http://127.0.0.1:1002', alterno: null };
+
+  function emparejarCon(tienda: typeof ESQUINA | null) {
+    if (!tienda) {
+      datos.almacen.delete('@quelmor/servidor_base');
+      return;
+    }
+    datos.almacen.set('@quelmor/servidor_base', tienda.base);
+    datos.almacen.set('@quelmor/negocio', tienda.negocio);
+  }
+
+  /** The record store as the last version left it: sales and points without a store. */
+  function guardadoSinTienda() {
+    datos.base.set(`${CLAVE}\u0000indice`, JSON.stringify([entrada('a', 1, { bytes: 10 })]));
+    datos.base.set(`${CLAVE}\u0000venta:a`, JSON.stringify(cuerpo('a', 1)));
+    datos.base.set(`${CLAVE_RUTA}\u0000puntos`, JSON.stringify(puntosGuardados(2)));
+  }
+
+  test('belongs to the store paired at the first start, and waits for it while another is paired', async () => {
+    guardadoSinTienda();
+    // The layout before the record store, too.
+    datos.almacen.set(CLAVE, JSON.stringify([entrada('b', 2)]));
+    datos.almacen.set(`${CLAVE}:b`, JSON.stringify(cuerpo('b', 2)));
+    emparejarCon(ESQUINA);
+    const primera = arrancar();
+    expect((await primera.ventas.listarPendientes()).map((v) => [v.idempotency_key, v.tienda])).toEqual([
+      ['b', ESQUINA],
+      ['a', ESQUINA],
+    ]);
+    expect(await primera.ruta.contarPuntosPendientes()).toBe(2);
+
+    emparejarCon(NORTE);
+    expect(await enviar(primera)).toEqual([]);
+    expect(await primera.ruta.contarPuntosPendientes()).toBe(0);
+    // A later start at the other store does not give them that store.
+    const segunda = arrancar();
+    expect(await enviar(segunda)).toEqual([]);
+    expect(await segunda.ventas.refrescarConteo()).toEqual({ pendientes: 2, conError: 0, deOtraTienda: 2 });
+    expect(await segunda.ruta.contarPuntosPendientes()).toBe(0);
+
+    emparejarCon(ESQUINA);
+    const tercera = arrancar();
+    expect(await tercera.ruta.contarPuntosPendientes()).toBe(2);
+    expect(await enviar(tercera)).toEqual([cuerpo('b', 2), cuerpo('a', 1)]);
+    expect(await tercera.ventas.contarPendientes()).toBe(0);
+  });
+
+  test('with no store paired at the first start, they take the store paired next and keep it', async () => {
+    guardadoSinTienda();
+    emparejarCon(null);
+    const primera = arrancar();
+    expect(await primera.ventas.contarPendientes()).toBe(1);
+    expect((await primera.ventas.listarPendientes())[0].tienda).toBeUndefined();
+
+    emparejarCon(ESQUINA);
+    await primera.ventas.prepararCola();
+    await primera.ruta.prepararColaPuntos();
+    expect((await primera.ventas.listarPendientes())[0].tienda).toEqual(ESQUINA);
+
+    emparejarCon(NORTE);
+    const segunda = arrancar();
+    expect(await enviar(segunda)).toEqual([]);
+    expect(await segunda.ruta.contarPuntosPendientes()).toBe(0);
+  });
+});

@@ -1,4 +1,8 @@
 /*
+ * Sales kept before each sale recorded its store belong to the store paired when the app first starts
+ * with them: the first change of the queue in a process gives them that store. With no store paired
+ * yet they belong to the one paired next, and the next start records it.
+ *
  * Older versions kept the queue in the key-value store: the index under `CLAVE_COLA` and each body under
  * `CLAVE_COLA:{key}` (or, older still, every sale with its `payload` inside the index). The first change
  * of the queue moves them: the sales not yet in the record store are appended in one batch together with
@@ -6,7 +10,7 @@
  * (the old values stay until the new store has them) and doubles nothing (a key already moved or queued
  * is skipped when the move runs again).
  */
-import { listaDeTextos } from '@/lib/colaLocal';
+import { darTiendaFaltante, listaDeTextos } from '@/lib/colaLocal';
 import { esObjeto, leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
 import { baseLocal } from '@/platform/baseLocal';
@@ -16,6 +20,7 @@ import {
   cambioCuerpo,
   cambioIndice,
   comoEntrada,
+  guardarIndice,
   leerIndiceParaCambiar,
   REGISTRO_MIGRADAS,
   type EntradaCola,
@@ -84,3 +89,6 @@ async function quitarAntiguas(llaves: string[]): Promise<void> {
     console.warn('[colaVentas] No se pudo borrar la cola antigua; se intentará al volver a abrir la app:', e);
   }
 }
+
+export const darTiendaALasAntiguas = (): Promise<void> =>
+  darTiendaFaltante(leerIndiceParaCambiar, guardarIndice);

@@ -1,4 +1,5 @@
 import type { CuerpoVenta } from '@/lib/api';
+import type { Tienda } from '@/lib/tienda';
 
 /** A sale kept on the phone until the server takes it or the user discards it. */
 export type VentaEncolada = {
@@ -15,6 +16,11 @@ export type VentaEncolada = {
   total: number;
   /** The server's message of the last refusal. */
   error?: string;
+  /**
+   * The store it was made for: it is sent only while that store is paired. Absent only on a sale
+   * kept by an older version until the queue's first change gives it the store paired then.
+   */
+  tienda?: Tienda;
 };
 
 /** A queued sale as lists show it: without its body, which may carry a voucher photo of a megabyte. */
@@ -27,7 +33,12 @@ export type ResultadoCola = {
   conError: number;
 };
 
-export type ConteoCola = { pendientes: number; conError: number };
+export type ConteoCola = {
+  pendientes: number;
+  conError: number;
+  /** Those of the `pendientes` made for a store other than the one paired now. */
+  deOtraTienda: number;
+};
 
 /** Sends one sale; fails with the client's `ApiError`. */
 export type EnvioVenta = (cuerpo: CuerpoVenta) => Promise<unknown>;

@@ -3,15 +3,16 @@
  * of a serial chain, under the store's lock of the queue: steps run one at a time in the order asked (in
  * a browser, across tabs), each reads the queue afresh, and a failed step does not stop the ones behind
  * it. One upload runs at a time, in this process and across tabs. A session counts and sends only its own
- * points (see dueno.ts); another user's wait for that user.
+ * points at the store paired now (see dueno.ts); another user's, or another store's, wait for them.
  */
 import { rutaEnviarPuntos } from '@/lib/api/ruta';
 import { cadenaCola } from '@/lib/colaLocal';
+import { mismaTienda } from '@/lib/tienda';
 
 import { notificar } from './avisos';
-import { esDe, usuarioActual } from './dueno';
+import { esDe, tiendaDeSesion, usuarioActual } from './dueno';
 import { guardarCola, leerColaParaReescribir } from './guardado';
-import { migrarPuntosAntiguos } from './migracion';
+import { darTiendaALosAntiguos, migrarPuntosAntiguos } from './migracion';
 import {
   CAPACIDAD_COLA,
   CLAVES_RUTA,
@@ -21,8 +22,20 @@ import {
   type PuntoRuta,
 } from './tipos';
 
-const cola = cadenaCola(CLAVES_RUTA.cola, migrarPuntosAntiguos);
+const cola = cadenaCola(CLAVES_RUTA.cola, async () => {
+  await migrarPuntosAntiguos();
+  await darTiendaALosAntiguos();
+});
+
+/** Whether this session sends the point: its user's, at its store. */
+async function filtroDeSesion(): Promise<(p: PuntoRuta) => boolean> {
+  const [usuario, tienda] = await Promise.all([usuarioActual(), tiendaDeSesion()]);
+  return (p) => esDe(p, usuario) && mismaTienda(p.tienda, tienda);
+}
 const enCadena = cola.enCadena;
+
+/** Gives points of older versions the store paired now; run before that store is replaced or forgotten. */
+export const prepararColaPuntos = (): Promise<void> => enCadena(darTiendaALosAntiguos);
 
 /** The queue as stored; an empty one when it cannot be read. */
 async function leerCola(): Promise<PuntoRuta[]> {
@@ -50,8 +63,8 @@ export async function agregarPunto(punto: PuntoRuta): Promise<void> {
 }
 
 export async function contarPuntosPendientes(): Promise<number> {
-  const usuario = await usuarioActual();
-  return (await leerCola()).filter((p) => esDe(p, usuario)).length;
+  const deSesion = await filtroDeSesion();
+  return (await leerCola()).filter(deSesion).length;
 }
 
 function quitarEnviados(uids: Set<string>): Promise<void> {
@@ -79,12 +92,10 @@ export async function subirPendientes(): Promise<number> {
 async function subirLotes(): Promise<number> {
   let enviados = 0;
   try {
-    const usuario = await usuarioActual();
+    const deSesion = await filtroDeSesion();
     for (let vuelta = 0; vuelta < LOTES_POR_SUBIDA; vuelta++) {
       const ahora = Date.now();
-      const lote = (await leerCola())
-        .filter((p) => vigente(p, ahora) && esDe(p, usuario))
-        .slice(0, TAMANO_LOTE);
+      const lote = (await leerCola()).filter((p) => vigente(p, ahora) && deSesion(p)).slice(0, TAMANO_LOTE);
       if (lote.length === 0) break;
       try {
         await rutaEnviarPuntos(lote);

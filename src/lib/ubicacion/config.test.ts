@@ -1,3 +1,4 @@
+import { CLAVES } from '@/lib/storage';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
@@ -145,4 +146,32 @@ test('a listener that fails does not keep the others from running', async () => 
   dejarOtro();
   aviso.mockRestore();
   expect(otro).toHaveBeenCalledTimes(1);
+});
+
+describe('a user whom the server says records no route', () => {
+  function usuarioConRuta(registra: boolean | undefined) {
+    const usuario = JSON.parse(fakeAlmacen.datos.get(CLAVES.usuario) ?? '{}');
+    fakeAlmacen.datos.set(CLAVES.usuario, JSON.stringify({ ...usuario, registra_ruta: registra }));
+  }
+
+  test('is never asked for the route settings, forced or on a stale cache, and the tracker stops', async () => {
+    fakeUbicacion.conceder();
+    guardarJornadaActiva();
+    await refrescarConfig(true);
+    expect(fakeUbicacion.seguimientos.has(TAREA_RECORRIDO)).toBe(true);
+    servidor.reiniciar();
+
+    usuarioConRuta(false);
+    expect(await refrescarConfig(true)).toEqual(CONFIG_APAGADA);
+    jest.setSystemTime(Date.now() + 200_000);
+    expect(await refrescarConfig()).toEqual(CONFIG_APAGADA);
+    expect(servidor.pedidosConfig).toBe(0);
+    expect(fakeUbicacion.seguimientos.has(TAREA_RECORRIDO)).toBe(false);
+  });
+
+  test.each([true, undefined])('registra_ruta %p: the settings are asked for', async (registra) => {
+    usuarioConRuta(registra);
+    expect(await refrescarConfig(true)).toEqual(CONFIG_RUTA);
+    expect(servidor.pedidosConfig).toBe(1);
+  });
 });

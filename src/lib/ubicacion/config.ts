@@ -3,6 +3,7 @@ import { ApiError } from '@/lib/api/error';
 import { rutaConfig } from '@/lib/api/ruta';
 
 import { notificar } from './avisos';
+import { usuarioSinRuta } from './dueno';
 import { borrarConfigGuardada, guardarConfig, leerConfigGuardada } from './guardado';
 import { normalizarConfig } from './normalizar';
 import { ajustarSeguimiento } from './seguimiento';
@@ -29,16 +30,16 @@ export async function configCacheada(): Promise<ConfigRuta> {
 /** 403 and 404 mean that this server or user has no route feature: everything goes off. */
 const sinFuncionRuta = (e: unknown) => e instanceof ApiError && (e.status === 403 || e.status === 404);
 
+/** A user whom the server's login or profile says records no route is not asked about it: all off. */
 export async function refrescarConfig(forzar = false): Promise<ConfigRuta> {
   const cacheada = await configCacheada();
   if (!forzar && leidaEn > 0 && Date.now() - leidaEn < FRESCURA_CONFIG_MS) return cacheada;
-  let nueva: ConfigRuta;
+  let nueva: ConfigRuta = CONFIG_APAGADA;
   try {
-    nueva = normalizarConfig(await rutaConfig());
+    if (!(await usuarioSinRuta())) nueva = normalizarConfig(await rutaConfig());
   } catch (e) {
     // Any other failure keeps what is in force, and the fetch time as it was, so the next call asks again.
     if (!sinFuncionRuta(e)) return cacheada;
-    nueva = CONFIG_APAGADA;
   }
   enMemoria = nueva;
   leidaEn = Date.now();

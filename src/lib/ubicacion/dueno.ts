@@ -2,9 +2,11 @@
  * Whose workday and whose points. One phone may pass from one seller to another: a workday and the
  * points of a session belong to the user logged in when they were made, and only that user's
  * session ends the one or sends the others. Records without an owner (kept before owners were
- * recorded) belong to whoever is logged in.
+ * recorded) belong to whoever is logged in. Points also belong to the store paired when they were
+ * made, and go up only while it is paired (see the store rule in `@/lib/tienda`).
  */
 import { getUsuario } from '@/lib/storage';
+import { tiendaActual, type Tienda } from '@/lib/tienda';
 import type { Posicion } from '@/platform/ubicacion/types';
 
 import { armarPunto } from './punto';
@@ -23,13 +25,35 @@ export async function usuarioActual(): Promise<number | null> {
 export const esDe = (registro: { usuario_id?: number }, usuario: number | null): boolean =>
   registro.usuario_id === undefined || registro.usuario_id === usuario;
 
-/** A point made now, owned by the user logged in. */
+/** The logged-in user is known to record no route, so the route settings are not asked for. */
+export async function usuarioSinRuta(): Promise<boolean> {
+  try {
+    return (await getUsuario())?.registra_ruta === false;
+  } catch {
+    return false;
+  }
+}
+
+/** The store paired now; null when none is, or the store cannot tell. */
+export async function tiendaDeSesion(): Promise<Tienda | null> {
+  try {
+    return await tiendaActual();
+  } catch {
+    return null;
+  }
+}
+
+/** A point made now, owned by the user logged in, at the store paired now. */
 export async function puntoPropio(
   posicion: Posicion,
   tipo: TipoPunto,
   extras?: ExtrasPunto,
 ): Promise<PuntoRuta> {
   const punto = armarPunto(posicion, tipo, extras);
-  const usuario = await usuarioActual();
-  return usuario === null ? punto : { ...punto, usuario_id: usuario };
+  const [usuario, tienda] = await Promise.all([usuarioActual(), tiendaDeSesion()]);
+  return {
+    ...punto,
+    ...(usuario !== null && { usuario_id: usuario }),
+    ...(tienda && { tienda }),
+  };
 }

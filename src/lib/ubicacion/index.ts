@@ -5,7 +5,7 @@
 import './tarea';
 
 export { suscribirRuta } from './avisos';
-export { contarPuntosPendientes, subirPendientes } from './cola';
+export { contarPuntosPendientes, prepararColaPuntos, subirPendientes } from './cola';
 export { configCacheada, olvidarConfig, refrescarConfig } from './config';
 export { registrarConPosicion, registrarEvento } from './eventos';
 export { estadoJornada } from './guardado';

@@ -2,12 +2,11 @@
 import { notificar } from './avisos';
 import { agregarPunto, subirPendientes } from './cola';
 import { configCacheada, olvidarConfig, refrescarConfig } from './config';
-import { esDe, usuarioActual } from './dueno';
+import { esDe, puntoPropio, usuarioActual } from './dueno';
 import { registrarEvento } from './eventos';
 import { estadoJornada, guardarJornada, jornadaGuardada, olvidarUltimoRecorrido } from './guardado';
 import { pedirPermisoUbicacion } from './permiso';
 import { posicionActual } from './posicion';
-import { armarPunto } from './punto';
 import {
   ajustarSeguimiento,
   detenerSeguimiento,
@@ -73,9 +72,10 @@ export async function cerrarJornadaAjena(): Promise<void> {
     if (!jornada.activa || usuario === null || esDe(jornada, usuario)) return;
     const posicion = (await configCacheada()).activo ? await posicionActual() : null;
     if (posicion) {
-      await agregarPunto({ ...armarPunto(posicion, 'FIN_JORNADA'), usuario_id: jornada.usuario_id }).catch(
-        () => undefined,
-      );
+      await agregarPunto({
+        ...(await puntoPropio(posicion, 'FIN_JORNADA')),
+        usuario_id: jornada.usuario_id,
+      }).catch(() => undefined);
     }
     await guardarJornada(JORNADA_INACTIVA);
   } catch {

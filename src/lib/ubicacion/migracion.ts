@@ -1,15 +1,19 @@
 /*
+ * Points kept before each point recorded its store belong to the store paired when the app first
+ * starts with them: the first change of the queue in a process gives them that store. With no store
+ * paired yet they belong to the one paired next, and the next start records it.
+ *
  * Older versions kept the point queue as one JSON array in the key-value store under `CLAVES_RUTA.cola`.
  * The first change of the queue moves it: the points not yet in the record store are appended in one
  * batch with the list of their uids, then the old value is removed, then the list. A crash at any point
  * loses nothing and doubles nothing: a uid already moved or queued is skipped when the move runs again.
  */
-import { listaDeTextos } from '@/lib/colaLocal';
+import { darTiendaFaltante, listaDeTextos } from '@/lib/colaLocal';
 import { leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
 import { baseLocal } from '@/platform/baseLocal';
 
-import { cambioCola, comoCola, leerColaParaReescribir } from './guardado';
+import { cambioCola, comoCola, guardarCola, leerColaParaReescribir } from './guardado';
 import { CAPACIDAD_COLA, CLAVES_RUTA } from './tipos';
 
 const REGISTRO_MIGRADOS = 'migrados';
@@ -45,3 +49,6 @@ export async function migrarPuntosAntiguos(): Promise<void> {
     console.warn('[ruta] No se pudo borrar la cola antigua de puntos:', e);
   }
 }
+
+export const darTiendaALosAntiguos = (): Promise<void> =>
+  darTiendaFaltante(leerColaParaReescribir, guardarCola);

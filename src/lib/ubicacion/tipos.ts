@@ -1,4 +1,6 @@
 /* Records and fixed values of the workday route: configuration, workday, located point. */
+import type { Tienda } from '@/lib/tienda';
+
 export type ConfigRuta = {
   /** Location recording is on for this business and user. */
   activo: boolean;
@@ -45,6 +47,11 @@ export type PuntoRuta = {
    * that user's token and no other. Absent on points stored before owners were kept.
    */
   usuario_id?: number;
+  /**
+   * Only on the phone, never sent: the store paired when the point was made; it goes up only while
+   * that store is paired. Absent on points of older versions until the queue's first change.
+   */
+  tienda?: Tienda;
 };
 
 export const TAREA_RECORRIDO = 'quelmor-ruta-recorrido';

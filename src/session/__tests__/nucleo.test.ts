@@ -232,6 +232,7 @@ describe('profile refresh', () => {
       { permisos: ['vende_piso', 'vende_piso', 'cobra_caja'] },
     ],
     ['new job title only', { funcion: 'Supervisora' }, { funcion: 'Supervisora' }],
+    ['route recording said for the first time', { registra_ruta: false }, { registra_ruta: false }],
   ])('%s: rewrites the stored user and the session', async (_, cambio, esperado) => {
     const sesion = await sesionIniciada({ ...PERFIL, ...cambio });
 

@@ -46,6 +46,8 @@ export const RespuestaLogin = Type.Object({
   rol: Type.String(),
   permisos: Type.Array(Type.String()),
   es_admin: Type.Boolean(),
+  /** Whether the user records a workday route: the app asks for the route settings only then. */
+  registra_ruta: Type.Boolean(),
 });
 
 export const RespuestaOk = Type.Object({ ok: Type.Literal(true) });
@@ -61,6 +63,7 @@ export const RespuestaMe = Type.Object({
   es_admin: Type.Boolean(),
   permisos: Type.Array(Type.String()),
   funcion: Type.Optional(Type.String()),
+  registra_ruta: Type.Boolean(),
   negocio: Type.String(),
   ruc: Type.String(),
   direccion: Type.String(),

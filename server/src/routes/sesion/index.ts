@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { VERSION_SERVIDOR } from '../../version.js';
 import { tieneAccesoApp } from '../../permisos.js';
 import { repositorioNegocio } from '../../repositories/negocio.js';
+import { repositorioRuta } from '../../repositories/ruta.js';
 import { repositorioSesiones } from '../../repositories/sesiones.js';
 import { repositorioUsuarios } from '../../repositories/usuarios.js';
 import { sesionDe } from '../../plugins/autenticacion.js';
@@ -23,6 +24,7 @@ export const rutasSesion: FastifyPluginAsyncTypebox = async (app) => {
   const negocio = repositorioNegocio(app.db);
   const usuarios = repositorioUsuarios(app.db);
   const sesiones = repositorioSesiones(app.db);
+  const ruta = repositorioRuta(app.db);
   const iniciarSesion = crearLogin(app.db, app.ahora);
   const publica = { publica: true };
 
@@ -92,6 +94,7 @@ export const rutasSesion: FastifyPluginAsyncTypebox = async (app) => {
       es_admin: u.es_admin,
       permisos: u.permisos,
       funcion: u.funcion ?? undefined,
+      registra_ruta: ruta.registraRuta(u.id),
       negocio: n.nombre,
       ruc: n.ruc,
       direccion: n.direccion,

@@ -16,6 +16,7 @@ import { ErrorRespuesta } from '../../errores.js';
 import { tieneAccesoApp } from '../../permisos.js';
 import { repositorioIntentosLogin } from '../../repositories/intentosLogin.js';
 import { repositorioNegocio } from '../../repositories/negocio.js';
+import { repositorioRuta } from '../../repositories/ruta.js';
 import { repositorioSesiones } from '../../repositories/sesiones.js';
 import { repositorioUsuarios } from '../../repositories/usuarios.js';
 import { EnCurso, estaBloqueado, trasFallo, VENTANA_FALLOS_MS, vigentes } from '../../seguridad/fallos.js';
@@ -79,6 +80,7 @@ export function crearLogin(db: BaseDatos, ahora: () => number) {
   const usuarios = repositorioUsuarios(db);
   const intentos = repositorioIntentosLogin(db);
   const sesiones = repositorioSesiones(db);
+  const ruta = repositorioRuta(db);
   const turnos = new Turnos<number>(LIMITES_HASHES);
   const enCurso = new EnCurso<string>();
 
@@ -176,6 +178,7 @@ export function crearLogin(db: BaseDatos, ahora: () => number) {
       rol: usuario.rol,
       permisos: usuario.permisos,
       es_admin: usuario.es_admin,
+      registra_ruta: ruta.registraRuta(usuario_id),
     };
   };
 }

@@ -72,6 +72,7 @@ describe('sesión', () => {
       es_admin: false,
       permisos: sesion.permisos,
       funcion: 'Vendedor de campo',
+      registra_ruta: true,
       negocio: 'Ferretería y Bazar La Esquina',
       ruc: '1792146739001',
       direccion: 'Av. 10 de Agosto N24-56 y Luis Cordero, Quito',
@@ -96,6 +97,27 @@ describe('sesión', () => {
     const me = (await s.app.inject({ url: `${API}/me`, headers: conToken(token) })).json();
     assert.equal('funcion' in me, false);
   });
+
+  const registroRuta: [string, number, string, boolean][] = [
+    ['the administrator', 1, '1234', true],
+    ['the field seller', 7, '6666', true],
+    ['the cashier', 2, '1111', false],
+    ['the cook', 5, '4444', false],
+  ];
+  for (const [quien, usuario_id, pin, registra] of registroRuta) {
+    test(`login and me say whether ${quien} records a route (${registra}), and its settings answer accordingly`, async () => {
+      const login = await s.app.inject({
+        method: 'POST',
+        url: `${API}/auth/pin`,
+        payload: { usuario_id, pin },
+      });
+      assert.equal(login.json().registra_ruta, registra);
+      const headers = conToken(login.json().token);
+      assert.equal((await s.app.inject({ url: `${API}/me`, headers })).json().registra_ruta, registra);
+      const config = await s.app.inject({ url: `${API}/ruta/config`, headers });
+      assert.equal(config.statusCode === 200 && config.json().activo === true, registra);
+    });
+  }
 
   const rechazosLogin: [string, object, number, string][] = [
     ['wrong PIN', { usuario_id: 2, pin: '9999' }, 401, 'PIN incorrecto'],

@@ -1,0 +1,4 @@
+export { tiendaActual } from './actual';
+export { comoTienda, mismaTienda, nombreTienda } from './reglas';
+export { llaveParaTienda, type LlaveRetenida } from './retenida';
+export type { Tienda } from './tipos';
