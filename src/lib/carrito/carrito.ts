@@ -2,7 +2,7 @@
  * The cart of the sell screen as a reducer: lines keyed by `uid`, quantities, the global discount. Every
  * change of a line's quantity, price or discount recomputes its `subtotal`. Lines keep their order.
  */
-import { numeroDeTexto } from '@/lib/numeros';
+import { cantidadPositiva, numeroDeTexto } from '@/lib/numeros';
 
 import type { Producto } from './producto';
 import type { LineaCarrito, SeleccionVenta } from './tipos';
@@ -110,8 +110,9 @@ export function carritoReducer(estado: EstadoCarrito, accion: AccionCarrito): Es
         }),
       );
     case 'escribirCantidad': {
-      // A line set to 0 by typing stays, so that the user can type the right number next.
-      const cantidad = numeroDeTexto(accion.texto);
+      // A text that is not a quantity above 0 leaves the line as it was: the field says so, the totals hold.
+      const cantidad = cantidadPositiva(accion.texto);
+      if (cantidad === null) return estado;
       return cambiarLineas(
         estado,
         lineas.map((l) => (l.uid === accion.uid ? conCantidad(l, cantidad) : l)),
