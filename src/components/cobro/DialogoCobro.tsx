@@ -58,7 +58,9 @@ export function DialogoCobro({
             <FilaListaPrecios lista={lista} />
             <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
             <CuentaTransferencia cobro={cobro} total={total} />
-            {permisos.cobra ? <CampoEfectivo cobro={cobro} total={total} /> : null}
+            {permisos.cobra ? (
+              <CampoEfectivo recibido={cobro.recibido} onRecibido={cobro.setRecibido} total={total} />
+            ) : null}
             {permisos.cobra ? (
               <View style={estilos.pagos}>
                 <Button
