@@ -8,6 +8,7 @@ import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
 import { Ico } from '../Ico';
+import { useAtrasCierra } from '../useAtrasCierra';
 import { CampoNumero } from './CampoNumero';
 import { FilaLineaCarrito } from './FilaLineaCarrito';
 import { FilaListaPrecios } from './FilaListaPrecios';
@@ -37,6 +38,7 @@ export type HojaCarritoProps = {
 export function HojaCarrito(p: HojaCarritoProps) {
   const c = useColors();
   const n = p.lineas.length;
+  useAtrasCierra(p.visible, p.onClose);
 
   const vaciar = () =>
     alerta('Vaciar carrito', '¿Quitar todos los items del carrito?', [

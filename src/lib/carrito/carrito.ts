@@ -79,6 +79,8 @@ export type AccionCarrito =
   | { tipo: 'escribirDescuentoGlobal'; texto: string }
   /** After a sale or an order: the next cart starts without a discount. */
   | { tipo: 'quitarDescuentoGlobal' }
+  /** The cart kept on the phone, put back when the screen opens. */
+  | { tipo: 'restaurar'; estado: EstadoCarrito }
   /** A price-list run's result, applied to the lines as they are now. */
   | { tipo: 'transformar'; cambio: (lineas: LineaCarrito[]) => LineaCarrito[] };
 
@@ -134,6 +136,8 @@ export function carritoReducer(estado: EstadoCarrito, accion: AccionCarrito): Es
       return { ...estado, descuentoGlobal: Math.max(0, numeroDeTexto(accion.texto)) };
     case 'quitarDescuentoGlobal':
       return { ...estado, descuentoGlobal: 0 };
+    case 'restaurar':
+      return { lineas: accion.estado.lineas, descuentoGlobal: accion.estado.descuentoGlobal };
     case 'transformar':
       return cambiarLineas(estado, accion.cambio(lineas));
   }

@@ -2,7 +2,7 @@
 import { esCuentaDeuna, type LineaEntrega } from '@/lib/api';
 import type { CuentaBanco } from '@/lib/deunaQr';
 import { dinero } from '@/lib/dinero';
-import { numeroDeTexto, numeroEstricto } from '@/lib/numeros';
+import { numeroEstricto } from '@/lib/numeros';
 
 import { formatoCantidad, HOLGURA, textoUnidad } from './detalle';
 import type { LineaPedidoCliente } from './tipos';
