@@ -490,7 +490,14 @@ describe('line editor', () => {
   });
 
   test.each([
-    ['$20 on a $12.50 line is cut and said', { cantidad: 1, precio_unitario: 12.5 }, '20', AMBOS, '$20.00', '$12.50'],
+    [
+      '$20 on a $12.50 line is cut and said',
+      { cantidad: 1, precio_unitario: 12.5 },
+      '20',
+      AMBOS,
+      '$20.00',
+      '$12.50',
+    ],
     ['one cent over is said', { cantidad: 1, precio_unitario: 12.5 }, '12,51', AMBOS, '$12.51', '$12.50'],
     ['exactly the amount is quiet', { cantidad: 1, precio_unitario: 12.5 }, '12.50', AMBOS, null, null],
     ['a discount that fits is quiet', {}, '3', AMBOS, null, null],

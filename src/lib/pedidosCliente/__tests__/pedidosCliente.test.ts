@@ -368,11 +368,26 @@ describe('dialogs', () => {
   });
 
   test.each([
-    [{ 1: 'abc', 2: '1' }, { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: linea().nombre } }],
-    [{ 1: '2', 2: '1e3' }, { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: cajas().nombre } }],
-    [{ 1: '-1', 2: '1' }, { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: linea().nombre } }],
-    [{ 1: '0', 2: '-0' }, { ok: false, aviso: { titulo: 'Indica cuánto se entrega' } }],
-    [{ 1: ' 1,5 ', 2: '' }, { ok: true, lineas: [{ detalle_id: 1, cantidad: 1.5 }] }],
+    [
+      { 1: 'abc', 2: '1' },
+      { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: linea().nombre } },
+    ],
+    [
+      { 1: '2', 2: '1e3' },
+      { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: cajas().nombre } },
+    ],
+    [
+      { 1: '-1', 2: '1' },
+      { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: linea().nombre } },
+    ],
+    [
+      { 1: '0', 2: '-0' },
+      { ok: false, aviso: { titulo: 'Indica cuánto se entrega' } },
+    ],
+    [
+      { 1: ' 1,5 ', 2: '' },
+      { ok: true, lineas: [{ detalle_id: 1, cantidad: 1.5 }] },
+    ],
   ])('delivery quantities %j', (textos, esperado) => {
     expect(revisarEntrega([linea(), cajas()], textos)).toEqual(esperado);
   });
