@@ -226,7 +226,7 @@ test('a reload with three lines in the cart brings them back; the sale books the
   assert.deepEqual(errores, []);
 });
 
-test('the system back with the cart sheet open closes the sheet and stays on "Vender"', async () => {
+test('the system back with the cart sheet or the charge dialog open closes it and stays on "Vender"', async () => {
   const pagina = await entorno.nuevaPagina({ ventana: VERTICAL });
   await conCaptura(pagina, 'telefono-atras', async () => {
     await abrirVender(pagina, entorno.servidor.url, CAJERA);
@@ -238,6 +238,17 @@ test('the system back with the cart sheet open closes the sheet and stays on "Ve
     await pagina.getByText(/^Ver carrito · /).waitFor({ timeout: ESPERA_MS });
     assert.equal(await pagina.getByRole('tab', { name: /Vender/ }).getAttribute('aria-selected'), 'true');
     assert.equal(new URL(pagina.url()).pathname, '/vender');
+
+    // The sheet hands over to the charge dialog: back closes the dialog, and the screen stays.
+    await abrirCarrito(pagina, 1);
+    await pagina.getByRole('button', { name: 'Cobrar', exact: true }).click();
+    await pagina.getByText('¿Cómo cobra?', { exact: true }).waitFor({ timeout: ESPERA_MS });
+    await pagina.goBack();
+    await pagina
+      .getByText('¿Cómo cobra?', { exact: true })
+      .waitFor({ state: 'detached', timeout: ESPERA_MS });
+    assert.equal(new URL(pagina.url()).pathname, '/vender');
+    await pagina.getByText(/^Ver carrito · /).waitFor({ timeout: ESPERA_MS });
 
     // Closed by its own button, the sheet leaves no extra step behind: back now leaves the screen.
     await abrirCarrito(pagina, 1);
