@@ -1,6 +1,7 @@
 // Every platform service answers through its in-memory fake in tests; each fake starts clean.
 import { fakeActualizaciones } from '@/platform/actualizaciones/fake';
 import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeAtras } from '@/platform/atras/fake';
 import { fakeBluetooth } from '@/platform/bluetooth/fake';
 import { fakeDispositivo } from '@/platform/dispositivo/fake';
 import { fakeEnlaces } from '@/platform/enlaces/fake';
@@ -18,6 +19,7 @@ import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
 jest.mock('@/platform/actualizaciones', () => jest.requireActual('@/platform/actualizaciones/fake'));
 jest.mock('@/platform/alertas', () => jest.requireActual('@/platform/alertas/fake'));
+jest.mock('@/platform/atras', () => jest.requireActual('@/platform/atras/fake'));
 jest.mock('@/platform/bluetooth', () => jest.requireActual('@/platform/bluetooth/fake'));
 jest.mock('@/platform/dispositivo', () => jest.requireActual('@/platform/dispositivo/fake'));
 jest.mock('@/platform/enlaces', () => jest.requireActual('@/platform/enlaces/fake'));
@@ -37,6 +39,7 @@ jest.mock('@/platform/ubicacion', () => jest.requireActual('@/platform/ubicacion
 beforeEach(() => {
   fakeActualizaciones.reiniciar();
   fakeAlertas.reiniciar();
+  fakeAtras.reiniciar();
   fakeBluetooth.reiniciar();
   fakeDispositivo.reiniciar();
   fakeEnlaces.reiniciar();

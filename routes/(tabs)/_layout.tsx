@@ -1,13 +1,13 @@
 import { Redirect, useIsFocused } from 'expo-router';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSinConexion } from '@/components/BannerSinConexion';
 import { useMarcarBarraPestanas } from '@/components/barraPestanas';
 import { conContorno, Ico } from '@/components/Ico';
-import { PESTANAS, pestanaDeRuta, pestanasVisibles } from '@/lib/pestanas';
+import { PESTANAS, pestanaDeRuta, pestanasVisibles, tamanoEtiquetas } from '@/lib/pestanas';
 import { usePushToken } from '@/lib/push';
 import { primerPlano } from '@/platform/primerPlano';
 import { useAuth } from '@/session';
@@ -20,6 +20,7 @@ export default function TabsLayout() {
   const { loading, usuario, token, servidorBase, tienePermiso, refrescarPerfil } = useAuth();
   const c = useColors();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const conUsuario = usuario !== null;
   // While a stacked screen covers the tabs, their bar is not on screen.
   useMarcarBarraPestanas(useIsFocused() && conUsuario && !loading);
@@ -38,7 +39,9 @@ export default function TabsLayout() {
   if (loading) return null;
   if (!usuario) return <Redirect href="/login" />;
 
-  const conBoton = new Set<string>(pestanasVisibles(tienePermiso).map((p) => p.ruta));
+  const visibles = pestanasVisibles(tienePermiso);
+  const conBoton = new Set<string>(visibles.map((p) => p.ruta));
+  const etiqueta = tamanoEtiquetas(width, visibles);
 
   return (
     <Tabs
@@ -70,7 +73,14 @@ export default function TabsLayout() {
           },
           tabBarActiveTintColor: c.primary,
           tabBarInactiveTintColor: c.textMuted,
-          tabBarLabelStyle: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+          // The label may use the button's padding too: with eight tabs on a phone every title reads whole.
+          tabBarLabelStyle: {
+            fontSize: etiqueta,
+            fontWeight: '600',
+            marginTop: 2,
+            marginHorizontal: -ESPACIO_BOTON,
+            maxWidth: width / visibles.length,
+          },
           tabBarIcon: ({ focused }) =>
             pestana ? (
               <View

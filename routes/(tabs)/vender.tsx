@@ -11,6 +11,7 @@ export default function VenderScreen() {
     <PantallaVender
       pedido={agregarPedido ? { id: agregarPedido, numero: agregarNumero ?? '' } : null}
       onSalirDelPedido={() => router.setParams({ agregarPedido: undefined, agregarNumero: undefined })}
+      onRetomarPedido={(p) => router.setParams({ agregarPedido: p.id, agregarNumero: p.numero })}
     />
   );
 }

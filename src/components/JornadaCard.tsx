@@ -129,8 +129,9 @@ const estilos = StyleSheet.create({
   },
   textoPastilla: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   linea: { fontSize: fontSize.sm },
-  botones: { flexDirection: 'row', gap: spacing.sm },
-  boton: { flex: 1 },
+  // Side by side where both labels fit whole, one above the other on a narrow phone.
+  botones: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  boton: { flexGrow: 1, flexBasis: 200 },
   pendientes: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   textoPendientes: { fontSize: fontSize.xs },
 });

@@ -343,6 +343,8 @@ test.each<[string, unknown, boolean]>([
 test('texts of the sale alerts', () => {
   expect(mensajeVentaRegistrada(12.5, null)).toBe('Total: $12.50');
   expect(mensajeVentaRegistrada(3, 'Ana')).toBe('Total: $3.00\nCliente: Ana');
+  expect(mensajeVentaRegistrada(12.35, 'Ana', 7.65)).toBe('Total: $12.35\nCliente: Ana\nCambio: $7.65');
+  expect(mensajeVentaRegistrada(12.35, null, 0)).toBe('Total: $12.35');
   expect(mensajeVentaSinConexion(7.1)).toBe(
     'La venta de $7.10 se guardó y se enviará cuando vuelva la conexión. Puedes entregar el comprobante igual.',
   );

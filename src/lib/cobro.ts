@@ -22,7 +22,7 @@ import type { LineaCarrito } from '@/lib/carrito/tipos';
 import type { CuentaBanco } from '@/lib/deunaQr';
 import { dinero } from '@/lib/dinero';
 import type { ComprobanteVenta } from '@/lib/escpos';
-import { avisoEfectivoCorto, leerEfectivo } from '@/lib/efectivo';
+import { avisoEfectivoCorto, leerEfectivo, lineaCambio } from '@/lib/efectivo';
 import { desglosarLinea, type ResumenCarrito } from '@/lib/totales';
 
 /** An alert that stops an action before anything is sent. */
@@ -246,8 +246,8 @@ export function revisarCantidades(lineas: readonly LineaCarrito[]): Aviso | null
   };
 }
 
-export function mensajeVentaRegistrada(total: number, cliente: string | null): string {
-  return `Total: ${dinero(total)}${cliente ? `\nCliente: ${cliente}` : ''}`;
+export function mensajeVentaRegistrada(total: number, cliente: string | null, cambio = 0): string {
+  return `Total: ${dinero(total)}${cliente ? `\nCliente: ${cliente}` : ''}${lineaCambio(cambio)}`;
 }
 
 export const mensajeVentaSinConexion = (total: number) =>

@@ -155,7 +155,9 @@ describe('access and shortcuts', () => {
     [{ permisos: ['ver_servicio_tecnico', 've_cocina'] }, ['Cocina', 'Servicio Técnico']],
     [{ permisos: ['gestionar_servicio_tecnico', 'atiende_mesas'] }, ['Mesas', 'Servicio Técnico']],
     [{ permisos: ['dueno_dashboard', 'editar_precio'] }, []],
-    [{ es_admin: true }, ['Mesas', 'Cocina', 'Vender (vendedor de piso)', 'Servicio Técnico']],
+    [{ permisos: ['gestionar_inventario'] }, ['Inventario']],
+    [{ permisos: ['ver_inventario'] }, []],
+    [{ es_admin: true }, ['Mesas', 'Cocina', 'Vender (vendedor de piso)', 'Servicio Técnico', 'Inventario']],
   ])('%j sees %j', (extra, titulos) => {
     const u = usuario(extra);
     expect(atajosInicio(accesosInicio(u, tienePermisoDe(u))).map((a) => a.titulo)).toEqual(titulos);
@@ -168,6 +170,7 @@ describe('access and shortcuts', () => {
       ['/(tabs)/cocina', 'warning'],
       ['/(tabs)/vender', 'primary'],
       ['/(tabs)/servicio', 'primary'],
+      ['/inventario', 'primary'],
     ]);
   });
 
@@ -187,6 +190,7 @@ describe('access and shortcuts', () => {
       cocina: false,
       vender: false,
       servicio: false,
+      inventario: false,
     });
   });
 });

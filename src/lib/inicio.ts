@@ -41,11 +41,13 @@ export type AccesosInicio = {
   cocina: boolean;
   vender: boolean;
   servicio: boolean;
+  inventario: boolean;
 };
 
 export type ColorTema = keyof Palette;
 
-export type RutaAtajo = '/(tabs)/mesas' | '/(tabs)/cocina' | '/(tabs)/vender' | '/(tabs)/servicio';
+export type RutaAtajo =
+  '/(tabs)/mesas' | '/(tabs)/cocina' | '/(tabs)/vender' | '/(tabs)/servicio' | '/inventario';
 
 export type Atajo = {
   titulo: string;
@@ -80,6 +82,7 @@ export function accesosInicio(
     cocina: tienePermiso('ve_cocina'),
     vender: tienePermiso('vende_piso') || tienePermiso('cobra_caja'),
     servicio: tienePermiso('gestionar_servicio_tecnico') || tienePermiso('ver_servicio_tecnico'),
+    inventario: tienePermiso('gestionar_inventario'),
   };
 }
 
@@ -192,6 +195,17 @@ const ATAJOS: { acceso: keyof AccesosInicio; atajo: Atajo }[] = [
       color: 'primary',
       icono: 'construct',
       ruta: '/(tabs)/servicio',
+    },
+  },
+  {
+    // The stock taker's one job: without it her count hides under "Más".
+    acceso: 'inventario',
+    atajo: {
+      titulo: 'Inventario',
+      subtitulo: 'Contar stock con el escáner',
+      color: 'primary',
+      icono: 'barcode-outline',
+      ruta: '/inventario',
     },
   },
 ];

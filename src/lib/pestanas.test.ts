@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { ClavePermiso } from '@/session/permisos';
 
-import { PESTANAS, pestanasVisibles } from './pestanas';
+import { PESTANAS, pestanasVisibles, tamanoEtiquetas } from './pestanas';
 
 const con = (claves: ClavePermiso[]) => (clave: ClavePermiso) => claves.includes(clave);
 const titulos = (claves: ClavePermiso[]) => pestanasVisibles(con(claves)).map((p) => p.titulo);
@@ -43,4 +43,16 @@ test('the tab table names exactly the screen files under routes/(tabs)', () => {
     .map((f) => f.replace(/\.tsx?$/, ''));
 
   expect(PESTANAS.map((p) => p.ruta).sort()).toEqual(archivos.sort());
+});
+
+test.each<[number, number, number]>([
+  [390, 8, 9.5],
+  [360, 8, 9],
+  [320, 8, 9],
+  [844, 8, 11],
+  [1280, 8, 11],
+  [390, 4, 11],
+  [390, 2, 11],
+])('a bar %p wide with %p tabs labels them at %p', (ancho, cuantas, tamano) => {
+  expect(tamanoEtiquetas(ancho, PESTANAS.slice(0, cuantas))).toBe(tamano);
 });

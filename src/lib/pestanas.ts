@@ -55,3 +55,19 @@ export function pestanasVisibles(puede: (clave: ClavePermiso) => boolean): Pesta
 export function pestanaDeRuta(ruta: string): Pestana | undefined {
   return PESTANAS.find((p) => p.ruta === ruta);
 }
+
+/** The label size of a bar with room for it; each tab's button is as wide as the bar over the tabs shown. */
+const ETIQUETA_NORMAL = 11;
+const ETIQUETA_MINIMA = 9;
+/** Width of a character of a label, against its size (semibold, the widest letters of the titles). */
+const ANCHO_LETRA = 0.62;
+
+/**
+ * The labels' size for a bar of this width: the normal one while the longest title fits its button whole,
+ * smaller when many tabs share a narrow phone ("Servicio" on a 390 px bar of eight), never under 9.
+ */
+export function tamanoEtiquetas(anchoBarra: number, pestanas: readonly Pestana[]): number {
+  const larga = Math.max(1, ...pestanas.map((p) => p.titulo.length));
+  const cabe = anchoBarra / Math.max(1, pestanas.length) / (larga * ANCHO_LETRA);
+  return Math.max(ETIQUETA_MINIMA, Math.min(ETIQUETA_NORMAL, Math.floor(cabe * 2) / 2));
+}

@@ -4,6 +4,7 @@ import type { Usuario } from '@/lib/usuario';
 import {
   agregarComponente,
   aplicarEdicion,
+  avisoDescuentoRecortado,
   buscarComponentes,
   cantidadDeTexto,
   cantidadMas,
@@ -486,6 +487,31 @@ describe('line editor', () => {
       subtotal: antes.subtotal,
       precio_fijado: antes.precio_fijado,
     }).toEqual(antes);
+  });
+
+  test.each([
+    [
+      '$20 on a $12.50 line is cut and said',
+      { cantidad: 1, precio_unitario: 12.5 },
+      '20',
+      AMBOS,
+      '$20.00',
+      '$12.50',
+    ],
+    ['one cent over is said', { cantidad: 1, precio_unitario: 12.5 }, '12,51', AMBOS, '$12.51', '$12.50'],
+    ['exactly the amount is quiet', { cantidad: 1, precio_unitario: 12.5 }, '12.50', AMBOS, null, null],
+    ['a discount that fits is quiet', {}, '3', AMBOS, null, null],
+    ['without the right the field is not there', { cantidad: 1 }, '20', SOLO_PRECIO, null, null],
+  ])('discount cut: %s', (_caso, extra, descuento, permisos, tecleado, queda) => {
+    const antes = linea(extra);
+    const textos = { precio: String(antes.precio_unitario), descuento };
+    const aviso = avisoDescuentoRecortado(textos, aplicarEdicion(antes, textos, permisos), permisos);
+    if (tecleado === null) expect(aviso).toBeNull();
+    else
+      expect(aviso).toEqual({
+        titulo: 'Descuento ajustado',
+        mensaje: `El descuento de ${tecleado} supera el importe de la línea: queda en ${queda}.`,
+      });
   });
 });
 

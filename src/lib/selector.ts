@@ -4,6 +4,7 @@
  * the chosen presentation, so every comparison goes through the presentation's factor.
  */
 import type { ComponenteCombo, LineaCarrito, SeleccionVenta } from '@/lib/carrito/tipos';
+import { dinero } from '@/lib/dinero';
 import { numeroDeTexto, textoNumero } from '@/lib/numeros';
 import { r2 } from '@/lib/totales';
 import type { Usuario } from '@/lib/usuario';
@@ -266,6 +267,22 @@ export function aplicarEdicion(
     descuento,
     ...(fijado && { precio_fijado: true }),
     subtotal: Math.max(0, linea.cantidad * precio - descuento),
+  };
+}
+
+/** What "Guardar" tells the user when the discount typed was cut to the line's amount; null when it fit. */
+export function avisoDescuentoRecortado(
+  textos: TextosEditor,
+  guardada: LineaCarrito,
+  permisos: PermisosEditor,
+): { titulo: string; mensaje: string } | null {
+  if (!permisos.descuento) return null;
+  const tecleado = r2(numeroDeTexto(textos.descuento));
+  const aplicado = guardada.descuento ?? 0;
+  if (tecleado <= aplicado + 0.005) return null;
+  return {
+    titulo: 'Descuento ajustado',
+    mensaje: `El descuento de ${dinero(tecleado)} supera el importe de la línea: queda en ${dinero(aplicado)}.`,
   };
 }
 

@@ -5,24 +5,25 @@ import { leerEfectivo, montosRapidos } from '@/lib/efectivo';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Input } from '../Input';
-import type { CobroEstado } from './useCobro';
 
 export type CampoEfectivoProps = {
-  cobro: CobroEstado;
+  /** The amount typed; empty means the exact total. */
+  recibido: string;
+  onRecibido: (texto: string) => void;
   total: number;
 };
 
 /** What the customer hands over in cash, with quick amounts, and the change to give back. */
-export function CampoEfectivo({ cobro, total }: CampoEfectivoProps) {
+export function CampoEfectivo({ recibido, onRecibido, total }: CampoEfectivoProps) {
   const c = useColors();
-  const efectivo = leerEfectivo(cobro.recibido, total);
+  const efectivo = leerEfectivo(recibido, total);
 
   return (
     <View style={estilos.columna}>
       <Input
         label="Recibido"
-        value={cobro.recibido}
-        onChangeText={cobro.setRecibido}
+        value={recibido}
+        onChangeText={onRecibido}
         placeholder={`Exacto ${dinero(total)}`}
         keyboardType="decimal-pad"
         accessibilityLabel="Recibido"
@@ -34,7 +35,7 @@ export function CampoEfectivo({ cobro, total }: CampoEfectivoProps) {
             key={monto}
             accessibilityRole="button"
             accessibilityLabel={`Recibido ${dinero(monto)}`}
-            onPress={() => cobro.setRecibido(monto.toFixed(2))}
+            onPress={() => onRecibido(monto.toFixed(2))}
             style={[estilos.chip, { borderColor: c.border, backgroundColor: c.bgElevated }]}
           >
             <Text style={[estilos.textoChip, { color: c.text }]}>{dinero(monto)}</Text>

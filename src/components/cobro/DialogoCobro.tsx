@@ -5,6 +5,7 @@ import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
+import { useAtrasCierra } from '../useAtrasCierra';
 import { FilaListaPrecios } from '../vender/FilaListaPrecios';
 import type { PedidoEnCurso } from '../vender/PantallaVender';
 import { SelectorCliente } from '../vender/SelectorCliente';
@@ -46,6 +47,7 @@ export function DialogoCobro({
 }: DialogoCobroProps) {
   const c = useColors();
   const ocupado = cobro.ocupado;
+  useAtrasCierra(cobro.abierto, cobro.cerrar);
 
   return (
     <Modal visible={cobro.abierto} transparent animationType="fade" onRequestClose={cobro.cerrar}>
@@ -58,7 +60,9 @@ export function DialogoCobro({
             <FilaListaPrecios lista={lista} />
             <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
             <CuentaTransferencia cobro={cobro} total={total} />
-            {permisos.cobra ? <CampoEfectivo cobro={cobro} total={total} /> : null}
+            {permisos.cobra ? (
+              <CampoEfectivo recibido={cobro.recibido} onRecibido={cobro.setRecibido} total={total} />
+            ) : null}
             {permisos.cobra ? (
               <View style={estilos.pagos}>
                 <Button

@@ -158,7 +158,7 @@ export function useCobro(p: UsarCobro) {
         if (numero) comprobante = { ...comprobante, numero };
         void registrarEvento('VENTA', { referencia_id: idDeVenta(respuesta), cliente_id: clienteId });
         titulo = 'Venta registrada';
-        mensaje = mensajeVentaRegistrada(resumen.total, cliente?.nombre ?? null);
+        mensaje = mensajeVentaRegistrada(resumen.total, cliente?.nombre ?? null, cuerpo.cambio);
       } catch (error) {
         if (!desenlaceIncierto(error)) {
           alerta('Error al cobrar', mensajeDeError(error, 'No se pudo registrar la venta.'));

@@ -81,6 +81,8 @@ const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   campo: {
     flex: 1,
+    // A web input keeps its own width otherwise and pushes "+" off the card.
+    minWidth: 0,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,

@@ -22,6 +22,7 @@ import {
   AVISO_SUCURSAL,
   avisoLoteNoRegistrado,
   buscarCodigo,
+  contadosDeSesion,
   guardarSucursal,
   leerCantidad,
   leerSucursalGuardada,
@@ -32,6 +33,7 @@ import {
   lotesAqui,
   mensajeAlAbrir,
   productoDeRespuesta,
+  recordarContados,
   sinResultados,
   sucursalInicial,
   sugerenciasDeRespuesta,
@@ -40,6 +42,7 @@ import {
   type Sugerencia,
 } from '@/lib/inventario';
 import { alerta } from '@/platform/alertas';
+import { useAuth } from '@/session';
 
 import { useLectorTeclado } from '../lectorTeclado/useLectorTeclado';
 
@@ -59,7 +62,9 @@ export function useConteoInventario(alCerrar: () => void) {
   const [loteId, setLoteId] = useState<number | null>(null);
   const [cantidad, setCantidad] = useState('');
   const [guardando, setGuardando] = useState(false);
-  const [contados, setContados] = useState<ResultadoConteo[]>([]);
+  const { token } = useAuth();
+  const [contados, setContados] = useState<ResultadoConteo[]>(() => contadosDeSesion(token));
+  useEffect(() => recordarContados(token, contados), [token, contados]);
   const campoCantidad = useRef<TextInput>(null);
 
   const lugar: Lugar = { usaSucursales, sucursal };

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { useAtrasCierra } from '@/components/useAtrasCierra';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 
 export type DialogoProps = {
@@ -32,6 +33,7 @@ export function Dialogo({
   const cerrar = () => {
     if (!ocupado) onClose();
   };
+  useAtrasCierra(visible, cerrar);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={cerrar}>
       <KeyboardAvoidingView behavior="padding" style={estilos.fondo}>

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/components/Input';
+import { soloDigitos } from '@/lib/numeros';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { AccionesDialogo, Dialogo } from './Dialogo';
@@ -48,8 +49,9 @@ export function DialogoAbrirPedido({ estado }: { estado: EstadoMesas }) {
       <Input
         label="¿Más de 10? Escribe la cantidad"
         keyboardType="number-pad"
+        maxLength={2}
         value={estado.comensales}
-        onChangeText={estado.setComensales}
+        onChangeText={(texto) => estado.setComensales(soloDigitos(texto))}
       />
       <Input
         label="Nombre del cliente (opcional)"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
+import { CampoEfectivo } from '@/components/cobro/CampoEfectivo';
 import { Input } from '@/components/Input';
 import { dinero } from '@/lib/dinero';
 import {
@@ -11,8 +12,10 @@ import {
   FORMAS_ABONO,
   FORMAS_COBRO_MESA,
   leerPropina,
+  platosEnCocina,
   propinaDiezPorCiento,
   sumarPropina,
+  textoPlatosEnCocina,
 } from '@/lib/mesas';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
@@ -77,6 +80,7 @@ export function DialogoCobroMesa({ estado }: { estado: EstadoPedido }) {
   const v = derivadosPedido(d);
   const texto = estado.propina ?? '';
   const propina = leerPropina(texto);
+  const enCocina = platosEnCocina(d);
   return (
     <Dialogo
       visible={estado.propina !== null}
@@ -89,6 +93,11 @@ export function DialogoCobroMesa({ estado }: { estado: EstadoPedido }) {
       }
       onClose={estado.cerrarCobro}
     >
+      {enCocina > 0 ? (
+        <Text testID="platos-en-cocina" style={[estilos.etiqueta, { color: c.warning }]}>
+          {textoPlatosEnCocina(enCocina)}
+        </Text>
+      ) : null}
       <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Propina (para el cajero)</Text>
       <View style={estilos.propina}>
         <Text style={[estilos.signo, { color: c.text }]}>$</Text>
@@ -124,6 +133,7 @@ export function DialogoCobroMesa({ estado }: { estado: EstadoPedido }) {
           </Text>
         ) : null}
       </View>
+      <CampoEfectivo recibido={estado.recibido} onRecibido={estado.setRecibido} total={v.aCobrar + propina} />
       {FORMAS_COBRO_MESA.map((f) => (
         <Button
           key={f.valor}

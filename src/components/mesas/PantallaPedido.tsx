@@ -2,11 +2,12 @@
  * A table's order: header, rows, and the footer of actions, with the dialogs over them and a dimmed overlay
  * while an action runs. A spinner until the first load.
  */
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
 import { RefrescoTema } from '@/components/RefrescoTema';
 import { agruparItems, derivadosPedido } from '@/lib/mesas';
+import { esVentanaBaja } from '@/lib/pantalla';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { CabeceraPedido } from './CabeceraPedido';
@@ -22,6 +23,8 @@ export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
   const c = useColors();
   const estado = usePedido(pedidoId);
   const d = estado.detalle;
+  // On a low window the footer scrolls under the rows, else it would take the whole height.
+  const pieEnLista = esVentanaBaja(useWindowDimensions().height);
 
   if (!d) {
     return (
@@ -58,6 +61,8 @@ export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
             </Text>
           </View>
         }
+        ListFooterComponent={pieEnLista ? <PiePedido estado={estado} /> : null}
+        ListFooterComponentStyle={estilos.pieEnLista}
         renderItem={({ item }) => (
           <FilaPedidoMesa
             fila={item}
@@ -67,7 +72,7 @@ export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
           />
         )}
       />
-      <PiePedido estado={estado} />
+      {pieEnLista ? null : <PiePedido estado={estado} />}
       <SelectorProductos
         visible={estado.selector}
         onElegir={(p) => void estado.elegirProducto(p)}
@@ -93,6 +98,7 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
+  pieEnLista: { marginHorizontal: -spacing.md, marginBottom: -spacing.md, marginTop: spacing.sm },
   vacio: { alignItems: 'center', gap: spacing.sm, marginTop: spacing.xxl },
   tituloVacio: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   textoVacio: { fontSize: fontSize.sm },

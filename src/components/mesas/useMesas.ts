@@ -4,11 +4,12 @@
  * loads it too, so that the table just opened does not show free. The open-order dialog lives here too.
  */
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { abrirPedido, listarMesas, mensajeDeError } from '@/lib/api';
-import { comensalesDeTexto, ZONA_TODAS, type Mesa, type ZonaElegida } from '@/lib/mesas';
+import { comensalesDeTexto, sigueSoloMias, ZONA_TODAS, type Mesa, type ZonaElegida } from '@/lib/mesas';
 import { alerta } from '@/platform/alertas';
+import { useAuth } from '@/session';
 
 import { useAlCrear } from '../useAlCrear';
 
@@ -16,6 +17,12 @@ const RECARGA_MESAS_MS = 15_000;
 
 export function useMesas() {
   const router = useRouter();
+  const usuario = useAuth().usuario?.nombre ?? '';
+  // The load reads the newest name without becoming a new function (the focus load keys on it).
+  const nombreUsuario = useRef(usuario);
+  useEffect(() => {
+    nombreUsuario.current = usuario;
+  });
   const [mesas, setMesas] = useState<Mesa[] | null>(null);
   const [refrescando, setRefrescando] = useState(false);
   const [zona, setZona] = useState<ZonaElegida>(ZONA_TODAS);
@@ -29,7 +36,9 @@ export function useMesas() {
     setRefrescando(true);
     try {
       const r = await listarMesas();
-      setMesas((r?.mesas ?? []) as unknown as Mesa[]);
+      const lista = (r?.mesas ?? []) as unknown as Mesa[];
+      setMesas(lista);
+      setSoloMias((activo) => sigueSoloMias(activo, lista, nombreUsuario.current));
     } catch (e) {
       alerta('Error', mensajeDeError(e, 'No se pudo cargar mesas'));
     } finally {

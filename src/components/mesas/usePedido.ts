@@ -21,17 +21,21 @@ import {
   registrarAbonoPedido,
 } from '@/lib/api';
 import { dinero } from '@/lib/dinero';
+import { avisoEfectivoCorto } from '@/lib/efectivo';
 import {
   accionQuitar,
   ajustarComensales,
   avisosDeCobro,
   comprobanteDePedido,
   derivadosPedido,
+  mensajeCobrado,
   nombreDeProducto,
   numeroDeCobro,
   opcionesPresentacion,
+  pagoDeCobro,
   propinaAEnviar,
   revisarAbono,
+  totalACobrar,
   type DetallePedido,
   type FilaPedido,
   type FormaAbono,
@@ -67,6 +71,7 @@ export function usePedido(pedidoId: number) {
   const [abono, setAbono] = useState<{ monto: string; forma: FormaAbono } | null>(null);
   const [guardandoAbono, setGuardandoAbono] = useState(false);
   const [propina, setPropina] = useState<string | null>(null);
+  const [recibido, setRecibido] = useState('');
 
   // Opened from a link there is no screen behind: the way back is then the tabs.
   const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -257,15 +262,24 @@ export function usePedido(pedidoId: number) {
   const cobrar = (forma: FormaCobroMesa) => {
     if (!detalle) return Promise.resolve();
     const monto = propinaAEnviar(forma, propina ?? '');
+    const total = totalACobrar(derivadosPedido(detalle).aCobrar, forma, propina ?? '');
+    const pago = pagoDeCobro(forma, recibido, total);
+    // Short cash keeps the dialog open with what was typed, as checkout does.
+    if (pago.efectivo && !pago.efectivo.alcanza) {
+      const aviso = avisoEfectivoCorto(pago.efectivo, total);
+      alerta(aviso.titulo, aviso.mensaje);
+      return Promise.resolve();
+    }
     setPropina(null);
+    setRecibido('');
     return conOcupado('Cobrando...', async () => {
       const comprobante = comprobanteDePedido(detalle, forma);
       try {
-        const r = (await cobrarPedido(pedidoId, { forma_pago: forma, propina: monto })) ?? {};
+        const r = (await cobrarPedido(pedidoId, { forma_pago: forma, propina: monto, ...pago.cuerpo })) ?? {};
         const numero = numeroDeCobro(r);
         ofrecerComprobante(
           'Cobrado',
-          `Venta ${numero ?? ''} registrada · Mesa liberada`,
+          mensajeCobrado(numero, pago.efectivo?.cambio ?? 0),
           { ...comprobante, numero: numero ?? undefined },
           volver,
         );
@@ -315,8 +329,13 @@ export function usePedido(pedidoId: number) {
     registrarAbono,
     cerrarAbono: () => setAbono(null),
     propina,
-    abrirCobro: () => setPropina(''),
+    abrirCobro: () => {
+      setPropina('');
+      setRecibido('');
+    },
     setPropina,
+    recibido,
+    setRecibido,
     cerrarCobro: () => setPropina(null),
     cobrar,
   };

@@ -9,6 +9,7 @@ import { actualizarPedidoCliente, etapaPedidoCliente, mensajeDeError, obtenerPed
 import {
   cantidadesIniciales,
   itemsEditados,
+  pedidoDeRespuesta,
   siguienteEtapa,
   type CantidadesEditadas,
   type PedidoCliente,
@@ -36,7 +37,7 @@ export function usePedidoCliente(id: string) {
     try {
       const r = await obtenerPedidoCliente(id);
       if (esta !== ultima.current) return;
-      setPedido((r?.pedido ?? null) as PedidoCliente | null);
+      setPedido(pedidoDeRespuesta(r?.pedido));
       setError(null);
     } catch (e) {
       if (esta === ultima.current) setError(mensajeDeError(e, String(e)));

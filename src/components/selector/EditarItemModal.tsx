@@ -1,6 +1,6 @@
 /*
  * Changes a cart line's unit price (with `editar_precio`) and its discount (with `aplicar_descuentos`).
- * The discount is cut to the line's amount only when saved.
+ * The discount is cut to the line's amount only when saved, and the user is told so.
  */
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
@@ -9,11 +9,13 @@ import type { LineaCarrito } from '@/lib/carrito/tipos';
 import { dinero } from '@/lib/dinero';
 import {
   aplicarEdicion,
+  avisoDescuentoRecortado,
   permisosEditor,
   subtotalEditor,
   textosInicialesEditor,
   type TextosEditor,
 } from '@/lib/selector';
+import { alerta } from '@/platform/alertas';
 import { useAuth } from '@/session';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
@@ -51,8 +53,11 @@ function Editor({ linea, onClose, onGuardar }: EditorProps) {
   const [textos, setTextos] = useState<TextosEditor>(() => textosInicialesEditor(linea));
 
   const guardar = () => {
-    onGuardar(aplicarEdicion(linea, textos, permisos));
+    const guardada = aplicarEdicion(linea, textos, permisos);
+    onGuardar(guardada);
     onClose();
+    const aviso = avisoDescuentoRecortado(textos, guardada, permisos);
+    if (aviso) alerta(aviso.titulo, aviso.mensaje);
   };
 
   return (

@@ -8,6 +8,8 @@ export type CampoNumeroProps = {
   valor: string;
   /** Every change, as typed; the caller reads it as a typed number. */
   onEscribir: (texto: string) => void;
+  /** The field loses focus and shows the value again. */
+  onSalir?: () => void;
   placeholder?: string;
   maxLength?: number;
   accessibilityLabel: string;
@@ -21,6 +23,7 @@ export type CampoNumeroProps = {
 export function CampoNumero({
   valor,
   onEscribir,
+  onSalir,
   placeholder,
   maxLength,
   accessibilityLabel,
@@ -32,7 +35,10 @@ export function CampoNumero({
     <TextInput
       value={tecleado ?? valor}
       onFocus={() => setTecleado(valor)}
-      onBlur={() => setTecleado(null)}
+      onBlur={() => {
+        setTecleado(null);
+        onSalir?.();
+      }}
       onChangeText={(texto) => {
         setTecleado(texto);
         onEscribir(texto);

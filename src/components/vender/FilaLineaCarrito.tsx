@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import { dinero } from '@/lib/dinero';
+import { cantidadPositiva } from '@/lib/numeros';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Ico, type NombreIcono } from '../Ico';
@@ -27,6 +29,7 @@ export function FilaLineaCarrito({
   onQuitar,
 }: FilaLineaCarritoProps) {
   const c = useColors();
+  const [cantidadInvalida, setCantidadInvalida] = useState(false);
   const descuento = linea.descuento ?? 0;
   const importe = Math.max(0, linea.cantidad * linea.precio_unitario - descuento);
   return (
@@ -65,7 +68,11 @@ export function FilaLineaCarrito({
           <BotonLinea nombre="remove" etiqueta="Quitar uno" onPress={() => onSumar(linea.uid, -1)} />
           <CampoNumero
             valor={String(linea.cantidad)}
-            onEscribir={(t) => onEscribirCantidad(linea.uid, t)}
+            onEscribir={(t) => {
+              setCantidadInvalida(cantidadPositiva(t) === null);
+              onEscribirCantidad(linea.uid, t);
+            }}
+            onSalir={() => setCantidadInvalida(false)}
             maxLength={6}
             accessibilityLabel="Cantidad"
             style={estilos.cantidad}
@@ -73,6 +80,11 @@ export function FilaLineaCarrito({
           <BotonLinea nombre="add" etiqueta="Agregar uno" onPress={() => onSumar(linea.uid, 1)} />
           <Text style={[estilos.importe, { color: c.text }]}>{dinero(importe)}</Text>
         </View>
+        {cantidadInvalida ? (
+          <Text accessibilityRole="alert" style={[estilos.detalle, { color: c.danger }]}>
+            Cantidad inválida
+          </Text>
+        ) : null}
       </View>
       <View style={estilos.acciones}>
         {onEditar ? (

@@ -1,13 +1,15 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import { dinero } from '@/lib/dinero';
+import { esVentanaBaja } from '@/lib/pantalla';
 import type { ResumenCarrito } from '@/lib/totales';
 import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
 import { Ico } from '../Ico';
+import { useAtrasCierra } from '../useAtrasCierra';
 import { CampoNumero } from './CampoNumero';
 import { FilaLineaCarrito } from './FilaLineaCarrito';
 import { FilaListaPrecios } from './FilaListaPrecios';
@@ -37,6 +39,20 @@ export type HojaCarritoProps = {
 export function HojaCarrito(p: HojaCarritoProps) {
   const c = useColors();
   const n = p.lineas.length;
+  useAtrasCierra(p.visible, p.onClose);
+  // On a low window (a phone on its side) the lines and the totals scroll as one, so that every line's
+  // controls and "Cobrar" can be reached; on a tall one the lines scroll on their own above the totals.
+  const baja = esVentanaBaja(useWindowDimensions().height);
+  const filas = p.lineas.map((linea) => (
+    <FilaLineaCarrito
+      key={linea.uid}
+      linea={linea}
+      onEditar={p.onEditar}
+      onSumar={p.onSumar}
+      onEscribirCantidad={p.onEscribirCantidad}
+      onQuitar={p.onQuitar}
+    />
+  ));
 
   const vaciar = () =>
     alerta('Vaciar carrito', '¿Quitar todos los items del carrito?', [
@@ -56,53 +72,54 @@ export function HojaCarrito(p: HojaCarritoProps) {
               <Ico name="close" size={24} color={c.textSecondary} />
             </Pressable>
           </View>
-          <ScrollView style={estilos.lineas} keyboardShouldPersistTaps="handled">
-            {p.lineas.map((linea) => (
-              <FilaLineaCarrito
-                key={linea.uid}
-                linea={linea}
-                onEditar={p.onEditar}
-                onSumar={p.onSumar}
-                onEscribirCantidad={p.onEscribirCantidad}
-                onQuitar={p.onQuitar}
+          <ScrollView
+            style={estilos.cuerpo}
+            contentContainerStyle={estilos.contenido}
+            keyboardShouldPersistTaps="handled"
+          >
+            {baja ? (
+              filas
+            ) : (
+              <ScrollView style={estilos.lineas} keyboardShouldPersistTaps="handled">
+                {filas}
+              </ScrollView>
+            )}
+            <Renglon etiqueta="Subtotal" valor={dinero(p.resumen.bruto_sin_iva + p.resumen.bruto_con_iva)} />
+            <Renglon etiqueta="IVA" valor={dinero(p.resumen.iva)} />
+            {p.puedeDescontar ? (
+              <View style={estilos.renglon}>
+                <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Descuento global $</Text>
+                <CampoNumero
+                  valor={p.descuentoGlobal ? String(p.descuentoGlobal) : ''}
+                  onEscribir={p.onEscribirDescuento}
+                  placeholder="0.00"
+                  accessibilityLabel="Descuento global"
+                  style={estilos.descuento}
+                />
+              </View>
+            ) : null}
+            {p.resumen.descuento_global > 0 ? (
+              <Renglon
+                etiqueta="Descuento"
+                valor={`− ${dinero(p.resumen.descuento_global)}`}
+                color={c.danger}
               />
-            ))}
-          </ScrollView>
-          <Renglon etiqueta="Subtotal" valor={dinero(p.resumen.bruto_sin_iva + p.resumen.bruto_con_iva)} />
-          <Renglon etiqueta="IVA" valor={dinero(p.resumen.iva)} />
-          {p.puedeDescontar ? (
+            ) : null}
+            <FilaListaPrecios lista={p.lista} />
             <View style={estilos.renglon}>
-              <Text style={[estilos.etiqueta, { color: c.textSecondary }]}>Descuento global $</Text>
-              <CampoNumero
-                valor={p.descuentoGlobal ? String(p.descuentoGlobal) : ''}
-                onEscribir={p.onEscribirDescuento}
-                placeholder="0.00"
-                accessibilityLabel="Descuento global"
-                style={estilos.descuento}
-              />
+              <Text
+                style={[estilos.total, { color: c.text }]}
+              >{`Total (${n} ${n === 1 ? 'item' : 'items'})`}</Text>
+              <Text style={[estilos.total, { color: c.primary }]}>{dinero(p.resumen.total)}</Text>
             </View>
-          ) : null}
-          {p.resumen.descuento_global > 0 ? (
-            <Renglon
-              etiqueta="Descuento"
-              valor={`− ${dinero(p.resumen.descuento_global)}`}
-              color={c.danger}
+            <Button
+              label={p.esPedido ? 'Continuar' : 'Cobrar'}
+              variant="success"
+              size="lg"
+              full
+              onPress={p.onCobrar}
             />
-          ) : null}
-          <FilaListaPrecios lista={p.lista} />
-          <View style={estilos.renglon}>
-            <Text
-              style={[estilos.total, { color: c.text }]}
-            >{`Total (${n} ${n === 1 ? 'item' : 'items'})`}</Text>
-            <Text style={[estilos.total, { color: c.primary }]}>{dinero(p.resumen.total)}</Text>
-          </View>
-          <Button
-            label={p.esPedido ? 'Continuar' : 'Cobrar'}
-            variant="success"
-            size="lg"
-            full
-            onPress={p.onCobrar}
-          />
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -132,6 +149,8 @@ const estilos = StyleSheet.create({
   },
   cabecera: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   titulo: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  cuerpo: { flexGrow: 0 },
+  contenido: { gap: spacing.sm },
   lineas: { maxHeight: 320, flexGrow: 0 },
   renglon: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   etiqueta: { fontSize: fontSize.sm },

@@ -18,6 +18,7 @@ import { BotonCarrito } from './BotonCarrito';
 import { CatalogoVender } from './CatalogoVender';
 import { HojaCarrito } from './HojaCarrito';
 import { ModalListasPrecios } from './ModalListasPrecios';
+import { useCarritoGuardado } from './useCarritoGuardado';
 import { useVender } from './useVender';
 
 export type PedidoEnCurso = {
@@ -32,11 +33,21 @@ export type PantallaVenderProps = {
   pedido: PedidoEnCurso | null;
   /** Leaves the add-to-order mode; the cart stays. */
   onSalirDelPedido: () => void;
+  /** The kept cart was being added to this order: the screen names it again. */
+  onRetomarPedido: (pedido: PedidoEnCurso) => void;
 };
 
-export function PantallaVender({ pedido, onSalirDelPedido }: PantallaVenderProps) {
+export function PantallaVender({ pedido, onSalirDelPedido, onRetomarPedido }: PantallaVenderProps) {
   const c = useColors();
   const v = useVender();
+  useCarritoGuardado({
+    usuarioId: v.usuarioId,
+    carrito: v.carrito,
+    despachar: v.despachar,
+    cliente: v.cliente,
+    pedido,
+    onRetomarPedido,
+  });
   const { lineas } = v.carrito;
   const puedeEditar = v.tienePermiso('editar_precio') || v.tienePermiso('aplicar_descuentos');
   const dialogo = v.dialogo;

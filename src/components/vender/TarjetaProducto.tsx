@@ -56,9 +56,8 @@ export const TarjetaProducto = memo(function TarjetaProducto({
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={2} style={[estilos.nombre, t.texto]}>
-        {producto.nombre}
-      </Text>
+      {/* Whole: a cut name hides the brand or size that tells two products apart. */}
+      <Text style={[estilos.nombre, t.texto]}>{producto.nombre}</Text>
       <Text style={[estilos.detalle, t.apagado]}>Stock: {String(producto.stock_actual)}</Text>
       {proveedor ? (
         <Text numberOfLines={2} style={[estilos.detalle, t.secundario]}>

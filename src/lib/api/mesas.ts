@@ -87,10 +87,16 @@ export function registrarAbonoPedido(pedidoId: Id, cuerpo: { monto: number; form
   });
 }
 
-export function cobrarPedido(pedidoId: Id, cuerpo: { forma_pago: string; propina: number }) {
+/** Cash sends what the customer handed over for the balance and tip, and the change given back. */
+export function cobrarPedido(
+  pedidoId: Id,
+  cuerpo: { forma_pago: string; propina: number; monto_recibido?: number; cambio?: number },
+) {
   return escribir<RespuestaCobroPedido>('POST', `/pedidos/${segmento(pedidoId)}/cobrar`, {
     forma_pago: cuerpo.forma_pago,
     propina: cuerpo.propina,
+    monto_recibido: cuerpo.monto_recibido,
+    cambio: cuerpo.cambio,
   });
 }
 

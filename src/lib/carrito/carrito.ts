@@ -2,7 +2,7 @@
  * The cart of the sell screen as a reducer: lines keyed by `uid`, quantities, the global discount. Every
  * change of a line's quantity, price or discount recomputes its `subtotal`. Lines keep their order.
  */
-import { numeroDeTexto } from '@/lib/numeros';
+import { cantidadPositiva, numeroDeTexto } from '@/lib/numeros';
 
 import type { Producto } from './producto';
 import type { LineaCarrito, SeleccionVenta } from './tipos';
@@ -79,6 +79,8 @@ export type AccionCarrito =
   | { tipo: 'escribirDescuentoGlobal'; texto: string }
   /** After a sale or an order: the next cart starts without a discount. */
   | { tipo: 'quitarDescuentoGlobal' }
+  /** The cart kept on the phone, put back when the screen opens. */
+  | { tipo: 'restaurar'; estado: EstadoCarrito }
   /** A price-list run's result, applied to the lines as they are now. */
   | { tipo: 'transformar'; cambio: (lineas: LineaCarrito[]) => LineaCarrito[] };
 
@@ -110,8 +112,9 @@ export function carritoReducer(estado: EstadoCarrito, accion: AccionCarrito): Es
         }),
       );
     case 'escribirCantidad': {
-      // A line set to 0 by typing stays, so that the user can type the right number next.
-      const cantidad = numeroDeTexto(accion.texto);
+      // A text that is not a quantity above 0 leaves the line as it was: the field says so, the totals hold.
+      const cantidad = cantidadPositiva(accion.texto);
+      if (cantidad === null) return estado;
       return cambiarLineas(
         estado,
         lineas.map((l) => (l.uid === accion.uid ? conCantidad(l, cantidad) : l)),
@@ -133,6 +136,8 @@ export function carritoReducer(estado: EstadoCarrito, accion: AccionCarrito): Es
       return { ...estado, descuentoGlobal: Math.max(0, numeroDeTexto(accion.texto)) };
     case 'quitarDescuentoGlobal':
       return { ...estado, descuentoGlobal: 0 };
+    case 'restaurar':
+      return { lineas: accion.estado.lineas, descuentoGlobal: accion.estado.descuentoGlobal };
     case 'transformar':
       return cambiarLineas(estado, accion.cambio(lineas));
   }

@@ -43,3 +43,6 @@ export const avisoEfectivoCorto = (e: Efectivo, total: number) => ({
   titulo: 'Monto insuficiente',
   mensaje: `Recibido ${dinero(e.recibido)} no alcanza el total de ${dinero(r2(total))}.`,
 });
+
+/** The line under a sale's "booked" message when change was given. */
+export const lineaCambio = (cambio: number) => (cambio > 0 ? `\nCambio: ${dinero(cambio)}` : '');

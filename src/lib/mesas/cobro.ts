@@ -3,8 +3,10 @@
  * order as held. Typed amounts read as every numeric field does; a negative tip counts as 0.
  */
 import { dinero } from '../dinero';
+import { leerEfectivo, lineaCambio } from '../efectivo';
 import type { ComprobanteVenta } from '../escpos';
 import { numeroDeTexto } from '../numeros';
+import { r2 } from '../totales';
 import type { DetallePedido } from './tipos';
 
 export type FormaAbono = 'EFECTIVO' | 'TRANSFERENCIA' | 'TARJETA';
@@ -85,3 +87,29 @@ export function numeroDeCobro(r: RespuestaCobro): string | null {
 
 export const avisosDeCobro = (r: RespuestaCobro) =>
   (r.avisos ?? []).filter((a) => typeof a === 'string' && a !== '');
+
+/** What the customer pays now: the amount to charge plus the tip, which credit never takes. */
+export const totalACobrar = (aCobrar: number, forma: FormaCobroMesa, propina: string) =>
+  r2(aCobrar + propinaAEnviar(forma, propina));
+
+/**
+ * Cash handed over at the table, read as checkout reads it (an empty field is the exact amount). Only cash
+ * sends it; the other forms take the amount as it is.
+ */
+export function pagoDeCobro(forma: FormaCobroMesa, recibido: string, total: number) {
+  if (forma !== 'EFECTIVO') return { efectivo: null, cuerpo: {} };
+  const efectivo = leerEfectivo(recibido, total);
+  return { efectivo, cuerpo: { monto_recibido: efectivo.recibido, cambio: efectivo.cambio } };
+}
+
+export function mensajeCobrado(numero: string | null, cambio: number): string {
+  return `Venta ${numero ?? ''} registrada · Mesa liberada${lineaCambio(cambio)}`;
+}
+
+const EN_COCINA = new Set(['PENDIENTE', 'EN_PREPARACION']);
+
+/** Lines the kitchen has not finished yet: they stay on its board after the charge. */
+export const platosEnCocina = (d: Pick<DetallePedido, 'items'>) =>
+  d.items.filter((i) => EN_COCINA.has(i.estado_cocina)).length;
+
+export const textoPlatosEnCocina = (n: number) => `${n} platos siguen en cocina`;

@@ -17,6 +17,10 @@ const normal = (nombre: string | null | undefined) => (nombre ?? '').trim().toLo
 export const esMia = (mesa: Pick<Mesa, 'mesero_nombre'>, usuario: string) =>
   normal(usuario) !== '' && normal(mesa.mesero_nombre) === normal(usuario);
 
+/** After a load, the only-mine toggle stays on only while the user still has a table: else it would hide itself. */
+export const sigueSoloMias = (soloMias: boolean, mesas: readonly Mesa[], usuario: string) =>
+  soloMias && mesas.some((m) => esMia(m, usuario));
+
 export type Zona = { id: number; nombre: string; color: string | null };
 
 /** One entry per zone id, in first-appearance order; the last table of a zone gives its name and colour. */

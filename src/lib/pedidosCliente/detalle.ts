@@ -143,3 +143,17 @@ export function tipoDocumento(d: Pick<DocumentoPedido, 'tipo_estado' | 'tipo_doc
 
 export const textoDocumento = (d: DocumentoPedido): string =>
   `${tipoDocumento(d)} ${d.numero_factura || d.numero}${d.anulada ? ' (anulada)' : ''}`;
+
+/** An order as an older POS may answer it: a list it leaves out is an empty list. */
+export function pedidoDeRespuesta(
+  registro: Record<string, unknown> | null | undefined,
+): PedidoCliente | null {
+  if (!registro) return null;
+  const lista = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+  return {
+    ...(registro as PedidoCliente),
+    lineas: lista(registro.lineas),
+    anticipos: lista(registro.anticipos),
+    documentos: lista(registro.documentos),
+  };
+}

@@ -2,7 +2,7 @@
 import { esCuentaDeuna, type LineaEntrega } from '@/lib/api';
 import type { CuentaBanco } from '@/lib/deunaQr';
 import { dinero } from '@/lib/dinero';
-import { numeroDeTexto } from '@/lib/numeros';
+import { numeroEstricto } from '@/lib/numeros';
 
 import { formatoCantidad, HOLGURA, textoUnidad } from './detalle';
 import type { LineaPedidoCliente } from './tipos';
@@ -78,14 +78,23 @@ export function detalleFalta(l: LineaPedidoCliente): string {
 export const cantidadesEntregaIniciales = (lineas: readonly LineaPedidoCliente[]) =>
   Object.fromEntries(lineasPorEntregar(lineas).map((l) => [l.id, formatoCantidad(l.pendiente)]));
 
-/** What is delivered now: quantities above 0 only; the server decides whether they fit what is due. */
+/**
+ * What is delivered now: quantities above 0 only; the server decides whether they fit what is due. An empty
+ * field delivers nothing of its line; a text that is not a number, or a negative one, is refused.
+ */
 export function revisarEntrega(
   lineas: readonly LineaPedidoCliente[],
   textos: Readonly<Record<number, string>>,
 ): { ok: true; lineas: LineaEntrega[] } | { ok: false; aviso: Aviso } {
-  const entrega = lineasPorEntregar(lineas)
-    .map((l) => ({ detalle_id: l.id, cantidad: numeroDeTexto(textos[l.id] ?? '') }))
-    .filter((l) => l.cantidad > 0);
+  const entrega: LineaEntrega[] = [];
+  for (const l of lineasPorEntregar(lineas)) {
+    const texto = textos[l.id] ?? '';
+    if (texto.trim() === '') continue;
+    const cantidad = numeroEstricto(texto);
+    if (cantidad === null || cantidad < 0)
+      return { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: l.nombre } };
+    if (cantidad > 0) entrega.push({ detalle_id: l.id, cantidad });
+  }
   if (entrega.length === 0) return { ok: false, aviso: { titulo: 'Indica cuánto se entrega' } };
   return { ok: true, lineas: entrega };
 }

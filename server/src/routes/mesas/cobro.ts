@@ -13,7 +13,8 @@ import { repositorioPrecios } from '../../repositories/precios.js';
 import { repositorioVentas } from '../../repositories/ventas.js';
 import { fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
 import { reservarVenta } from '../ventas/registro.js';
-import { importesDe, itemDeVenta } from './detalle.js';
+import { importesDe, itemDeVenta, saldoDe } from './detalle.js';
+import { pagoDeVentaMesa } from './efectivo.js';
 import type { CuerpoCobrar, RespuestaCobrar } from './esquemas.js';
 import { avisoStockBajo } from './stock.js';
 
@@ -41,8 +42,9 @@ export function cobrarPedido(
     forma_pago: cuerpo.forma_pago,
     es_fiado: credito,
     // the partial payments and the balance taken now pay the whole total; on credit the balance is owed
-    monto_recibido: credito ? 0 : cifras.total,
-    cambio: 0,
+    ...(credito
+      ? { monto_recibido: 0, cambio: 0 }
+      : pagoDeVentaMesa(cuerpo, saldoDe(cifras.total, mesas.abonado(pedido.id)), cifras.total)),
     estado: 'COMPLETADA' as const,
     tipo_documento: 'NOTA_VENTA' as const,
     estado_sri: 'NO_APLICA' as const,

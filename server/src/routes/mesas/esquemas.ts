@@ -103,6 +103,9 @@ export const CuerpoAbono = Type.Object({
 export const CuerpoCobrar = Type.Object({
   forma_pago: Type.Union([Type.Literal('EFECTIVO'), Type.Literal('TRANSFERENCIA'), Type.Literal('CREDITO')]),
   propina: Importe,
+  /** cash handed over for the balance and the tip; absent means exact */
+  monto_recibido: Type.Optional(Importe),
+  cambio: Type.Optional(Importe),
 });
 
 export const RespuestaCobrar = Type.Object({

@@ -378,6 +378,42 @@ describe('mesas y pedidos de mesa', () => {
     assert.equal(otra.statusCode, 409);
   });
 
+  test('cash at the table pays the balance and the tip; the sale carries the change given', async () => {
+    const { pedido_id } = await mesa('Mesa 3');
+    const id = pedido_id!;
+    const { total, saldo } = await detalle(id);
+    assert.ok(saldo < total, 'Mesa 3 holds a partial payment');
+    const debido = Math.round((saldo + 1) * 100) / 100;
+    const cobrar = (cuerpo: object) =>
+      pedir('POST', `/pedidos/${id}/cobrar`, t.cajera, { forma_pago: 'EFECTIVO', propina: 1, ...cuerpo });
+    for (const [cuerpo, error] of [
+      [{ monto_recibido: debido - 0.02, cambio: 0 }, /^El efectivo recibido .* no alcanza/],
+      [{ monto_recibido: 50, cambio: 1 }, /^El cambio no cuadra/],
+      [{ monto_recibido: 50, cambio: -1 }, /./],
+    ] as const) {
+      const r = await cobrar(cuerpo);
+      assert.ok(r.statusCode === 422 || r.statusCode === 400, r.body);
+      assert.match(r.json().error, error);
+    }
+    assert.equal((await detalle(id)).saldo, saldo, 'a refusal leaves the order open');
+
+    const cambio = Math.round((50 - debido) * 100) / 100;
+    const r = await ok<{ venta_id: number }>('POST', `/pedidos/${id}/cobrar`, t.cajera, {
+      forma_pago: 'EFECTIVO',
+      propina: 1,
+      monto_recibido: 50,
+      cambio,
+    });
+    const { ventas } = await ok<{
+      ventas: { id: number; total: number; monto_recibido: number; cambio: number }[];
+    }>('GET', '/ventas', t.cajera);
+    const venta = ventas.find((v) => v.id === r.venta_id)!;
+    assert.deepEqual(
+      [venta.total, venta.cambio, venta.monto_recibido],
+      [total, cambio, Math.round((total + cambio) * 100) / 100],
+    );
+  });
+
   test('a charge that leaves a product at its minimum warns about it', async () => {
     const id = await abrir('Mesa 1');
     const cola = producto('Cola 500 ml');

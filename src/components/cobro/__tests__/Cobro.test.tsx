@@ -384,21 +384,20 @@ describe('paying', () => {
     },
   );
 
-  test('a line at quantity 0 (letters typed in its field) is refused before anything is sent', async () => {
+  test('a quantity that is not a number is refused in its field; the sale books the line as it was', async () => {
     await abrir();
     fireEvent.press(boton(ARROZ.nombre));
     fireEvent.press(boton(PAN.nombre));
     fireEvent.press(await screen.findByText(/^Ver carrito · /));
-    fireEvent.changeText(within(screen.getByTestId('linea-1__0__0')).getByLabelText('Cantidad'), 'dos');
+    const linea = screen.getByTestId('linea-1__0__0');
+    fireEvent.changeText(within(linea).getByLabelText('Cantidad'), 'dos');
+    expect(within(linea).getByText('Cantidad inválida')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Cobrar' }));
     await screen.findByText('Pichincha ·3456');
     fireEvent.press(boton('Efectivo'));
-    expect(fakeAlertas.ultima()).toMatchObject({
-      titulo: 'Cantidad inválida',
-      mensaje: `«${ARROZ.nombre}» tiene cantidad 0. Escribe la cantidad con números o quita la línea del carrito.`,
-    });
-    expect(cuerpos('POST ventas')).toEqual([]);
-    expect(await listarPendientes()).toEqual([]);
+    await esperarAlerta('Venta registrada');
+    const [venta] = cuerpos('POST ventas');
+    expect((venta!.items as { cantidad: number }[]).map((i) => i.cantidad)).toEqual([1, 1]);
   });
 
   test('a refusal is shown and not queued; the cart stays and the next tap is a new attempt with a new key', async () => {

@@ -122,6 +122,8 @@ const productoDe = (url: URL): Respuesta => {
   };
 };
 
+let sesiones = 0;
+
 beforeEach(async () => {
   rutas = {
     'inventario/sucursales': () => ({
@@ -158,7 +160,8 @@ beforeEach(async () => {
   });
   recibidas = servidor.recibidas;
   await setServidorBase(servidor.url);
-  await setToken('token-prueba');
+  // A login of its own for each test: the counted list lasts for a session.
+  await setToken(`token-prueba-${++sesiones}`);
   fakeEscaner.conceder();
 });
 
@@ -464,6 +467,18 @@ describe('a product counted as a whole', () => {
     await screen.findByText('Contados en esta sesión (2)');
     expect(screen.getAllByTestId('fila-contado').map((f) => f.children.length)).toHaveLength(2);
     expect(screen.getByText('16 → 20  (+4)')).toBeTruthy();
+    expect(screen.getByText('16 → 10  (-6)')).toBeTruthy();
+  });
+
+  test('the counted list is there again after leaving the screen and coming back', async () => {
+    await abrirMartillo();
+    fireEvent.changeText(campo(), '10');
+    fireEvent.press(boton('Guardar conteo'));
+    await screen.findByText('Contados en esta sesión (1)');
+    act(() => router.back());
+    await screen.findByText('Inicio');
+    act(() => router.push('/inventario'));
+    expect(await screen.findByText('Contados en esta sesión (1)')).toBeTruthy();
     expect(screen.getByText('16 → 10  (-6)')).toBeTruthy();
   });
 

@@ -161,6 +161,27 @@ test('only mine and zones filter the grid', async () => {
   expect(screen.getByTestId('mesa-1')).toBeOnTheScreen();
 });
 
+test('with "Mías" on, a reload in which my last table became free turns it off and shows every table', async () => {
+  jest.useFakeTimers();
+  await abrirPantalla();
+  fireEvent.press(screen.getByText('Solo mías (1)'));
+  expect(screen.queryByTestId('mesa-1')).not.toBeOnTheScreen();
+  listar = () => ({
+    json: { mesas: MESAS.map((m) => ({ ...m, mesero_nombre: m.id === 3 ? null : m.mesero_nombre })) },
+  });
+  await act(() => jest.advanceTimersByTime(15_000));
+  await respondida(2);
+  await hasta(() => screen.queryByTestId('mesa-1') !== null);
+  expect(screen.queryByTestId('solo-mias')).not.toBeOnTheScreen();
+  expect(screen.queryByText('No hay mesas configuradas')).not.toBeOnTheScreen();
+
+  listar = () => ({ json: { mesas: MESAS } });
+  await act(() => jest.advanceTimersByTime(15_000));
+  await respondida(3);
+  await hasta(() => screen.queryByText('Solo mías (1)') !== null);
+  expect(screen.getByTestId('mesa-1')).toBeOnTheScreen();
+});
+
 test('a free table opens an order with the typed diners and name, then its order screen', async () => {
   const r = await abrirPantalla();
   fireEvent.press(screen.getByTestId('mesa-1'));

@@ -217,6 +217,35 @@ test('charging with "10%" sends the tip, offers the receipt, warns about stock a
   await hasta(() => screen.queryByText('Ir al pedido') !== null);
 });
 
+test('cash short of the balance and tip is refused with nothing sent; $20 sends what was handed over and its change', async () => {
+  respuestas['POST /pedidos/30/cobrar'] = () => ({ json: { venta: { numero: 'N-7' }, venta_id: 7 } });
+  await abrir();
+  fireEvent.press(screen.getByText('Cobrar $25.50'));
+  fireEvent.press(screen.getByText('+1.00'));
+  fireEvent.changeText(screen.getByLabelText('Recibido'), '26,49');
+  expect(screen.getByTestId('falta-efectivo')).toHaveTextContent('Faltan $0.01');
+  fireEvent.press(screen.getByText('Efectivo'));
+  expect(fakeAlertas.ultima()).toMatchObject({
+    titulo: 'Monto insuficiente',
+    mensaje: 'Recibido $26.49 no alcanza el total de $26.50.',
+  });
+  expect(enviadas('/pedidos/30/cobrar')).toEqual([]);
+  expect(screen.getByText('¿Cómo cobra?')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByLabelText('Recibido'), '30');
+  expect(screen.getByTestId('cambio')).toHaveTextContent('Cambio$3.50');
+  fireEvent.press(screen.getByText('Efectivo'));
+  await hasta(() => enviadas('/pedidos/30/cobrar').length === 1);
+  expect(cuerpo('/pedidos/30/cobrar')).toEqual({
+    forma_pago: 'EFECTIVO',
+    propina: 1,
+    monto_recibido: 30,
+    cambio: 3.5,
+  });
+  await hasta(() => fakeAlertas.ultima()?.titulo === 'Cobrado');
+  expect(fakeAlertas.ultima()?.mensaje).toBe('Venta N-7 registrada · Mesa liberada\nCambio: $3.50');
+});
+
 test('a tip typed before choosing credit is not sent', async () => {
   await abrir();
   fireEvent.press(screen.getByText('Cobrar $25.50'));

@@ -202,6 +202,15 @@ test('a seller who may only take orders sees neither stage, advance, delivery no
   expect(screen.getByText('Agregar productos')).toBeTruthy();
 });
 
+test('an order answered without its lists (an older POS) shows with none of them', async () => {
+  const { lineas: _l, anticipos: _a, documentos: _d, ...sinListas } = base;
+  pedido = sinListas;
+  await abrir();
+  expect(screen.queryByText('Anticipos')).toBeNull();
+  expect(screen.queryByText('Documentos')).toBeNull();
+  expect(screen.getByText('Volver')).toBeTruthy();
+});
+
 test('a failed load shows only its message', async () => {
   await setUsuario(ADMIN);
   await cerrarServidores();

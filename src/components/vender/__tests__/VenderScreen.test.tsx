@@ -11,6 +11,7 @@ import {
 import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
+import { fakeAtras } from '@/platform/atras/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
 import { fakeTeclado } from '@/platform/teclado/fake';
@@ -273,7 +274,7 @@ describe('cart', () => {
     expect(boton('Cobrar')).toBeTruthy();
   });
 
-  test('quantities: "1,5" typed gives 1.5, a letter keeps the line at 0, − on 0.5 removes it', async () => {
+  test('quantities: "1,5" typed gives 1.5, a letter is refused and keeps the line, − on 0.5 removes it', async () => {
     await abrir();
     fireEvent.press(tarjeta(ARROZ.nombre));
     fireEvent.press(tarjeta(LECHE.nombre));
@@ -284,8 +285,14 @@ describe('cart', () => {
     expect(cantidad('1__0__0').props.keyboardType).toBe('decimal-pad');
     fireEvent.changeText(cantidad('2__0__0'), '1,5');
     expect(linea('2__0__0').getByText('$1.35')).toBeTruthy();
-    fireEvent.changeText(cantidad('1__0__0'), 'x');
-    expect(linea('1__0__0').getByText('$0.00')).toBeTruthy();
+    for (const texto of ['x', '-3', '0']) {
+      fireEvent.changeText(cantidad('1__0__0'), texto);
+      expect(linea('1__0__0').getByText('Cantidad inválida')).toBeTruthy();
+      expect(linea('1__0__0').getByText('$1.15')).toBeTruthy();
+      expect(screen.getByText('$2.50')).toBeTruthy();
+    }
+    fireEvent(cantidad('1__0__0'), 'blur');
+    expect(linea('1__0__0').queryByText('Cantidad inválida')).toBeNull();
     expect(screen.getByText('Carrito (2)')).toBeTruthy();
     fireEvent.changeText(cantidad('1__0__0'), '0,5');
     fireEvent.press(linea('1__0__0').getByLabelText('Quitar uno'));
@@ -296,6 +303,37 @@ describe('cart', () => {
     fireEvent.press(linea('2__0__0').getByLabelText('Quitar línea'));
     expect(screen.getByText('Carrito (0)')).toBeTruthy();
     expect(screen.queryByText('Vaciar')).toBeNull();
+  });
+
+  test('the cart, its discount and its customer order are kept for the user and come back when the screen opens again', async () => {
+    const vista = await abrir({
+      permisos: ['cobra_caja', 'aplicar_descuentos'],
+      url: '/vender?agregarPedido=30&agregarNumero=PC-30',
+    });
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    fireEvent.press(tarjeta(LECHE.nombre));
+    await abrirCarrito();
+    fireEvent.changeText(screen.getByLabelText('Descuento global'), '0.20');
+    await esperaReal(50);
+    vista.unmount();
+
+    await abrir({ permisos: ['cobra_caja', 'aplicar_descuentos'] });
+    await abrirCarrito();
+    expect(linea('1__0__0').getByLabelText('Cantidad').props.value).toBe('2');
+    expect(linea('2__0__0').getByLabelText('Cantidad').props.value).toBe('1');
+    expect(screen.getByLabelText('Descuento global').props.value).toBe('0.2');
+    expect(screen.getByText(/PC-30/)).toBeTruthy();
+  });
+
+  test('the system back with the cart sheet open closes the sheet and stays on the screen', async () => {
+    await abrir();
+    fireEvent.press(tarjeta(ARROZ.nombre));
+    await abrirCarrito();
+    act(() => void fakeAtras.atras());
+    await waitFor(() => expect(screen.queryByText(/^Carrito \(/)).toBeNull());
+    expect(screen.getByText('Ver carrito · $1.15')).toBeTruthy();
+    expect(fakeAtras.pila).toEqual([]);
   });
 
   test('"Vaciar" asks first and empties only on confirmation', async () => {

@@ -143,25 +143,25 @@ describe('quantities', () => {
 
   test.each([
     ['1,5', 1.5, 0.375],
-    ['2kg', 2, 0.5],
-    ['abc', 0, 0],
-    ['', 0, 0],
-    ['0', 0, 0],
-  ])('typing %p gives %p and keeps the line', (texto, cantidad, subtotal) => {
+    [' 2 ', 2, 0.5],
+    ['2kg', 3, 0.75],
+    ['abc', 3, 0.75],
+    ['', 3, 0.75],
+    ['0', 3, 0.75],
+    ['-0', 3, 0.75],
+    ['-3', 3, 0.75],
+    ['1e3', 3, 0.75],
+  ])('typing %p leaves the line at %p', (texto, cantidad, subtotal) => {
     const { lineas } = carritoReducer(conPan(3), { tipo: 'escribirCantidad', uid: '8__0__0', texto });
     expect(lineas).toHaveLength(1);
     expect(lineas[0]).toMatchObject({ cantidad, subtotal });
   });
 
-  test('the − button after typing a letter removes the line at 0', () => {
-    const estado = aplicar(
-      [
-        { tipo: 'escribirCantidad', uid: '8__0__0', texto: 'x' },
-        { tipo: 'sumar', uid: '8__0__0', delta: -1 },
-      ],
-      conPan(3),
-    );
-    expect(estado.lineas).toEqual([]);
+  test('a refused quantity changes neither the total nor the badge', () => {
+    const antes = conPan(3);
+    const despues = carritoReducer(antes, { tipo: 'escribirCantidad', uid: '8__0__0', texto: '-3' });
+    expect(despues).toBe(antes);
+    expect(cantidadesPorProducto(despues.lineas).get(PAN.id)).toBe(3);
   });
 
   test('trash removes one line, emptying removes all, other lines keep their order', () => {

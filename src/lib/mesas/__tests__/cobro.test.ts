@@ -1,11 +1,16 @@
 import {
   avisosDeCobro,
   comprobanteDePedido,
+  mensajeCobrado,
   numeroDeCobro,
+  pagoDeCobro,
+  platosEnCocina,
   propinaAEnviar,
   propinaDiezPorCiento,
   revisarAbono,
   sumarPropina,
+  textoPlatosEnCocina,
+  totalACobrar,
 } from '../cobro';
 import { numeroDeTexto } from '../../numeros';
 import { detallePedido, itemPedido } from '../pruebas/pedidos';
@@ -99,4 +104,40 @@ test.each([
 test('warnings of a charge: only texts', () => {
   expect(avisosDeCobro({ avisos: ['a', '', 'b'] })).toEqual(['a', 'b']);
   expect(avisosDeCobro({})).toEqual([]);
+});
+
+describe('cash at the table', () => {
+  test.each([
+    ['exact when left empty', 'EFECTIVO', '', 9.5, { monto_recibido: 9.5, cambio: 0 }],
+    ['$20 for $9.50', 'EFECTIVO', '20', 9.5, { monto_recibido: 20, cambio: 10.5 }],
+    ['a typed comma', 'EFECTIVO', '10,25', 9.5, { monto_recibido: 10.25, cambio: 0.75 }],
+    ['short cash', 'EFECTIVO', '5', 9.5, { monto_recibido: 5, cambio: -4.5 }],
+    ['a transfer sends nothing of it', 'TRANSFERENCIA', '20', 9.5, {}],
+  ] as const)('%s', (_caso, forma, recibido, total, cuerpo) => {
+    expect(pagoDeCobro(forma, recibido, total).cuerpo).toEqual(cuerpo);
+  });
+
+  test('short cash does not reach; the tip counts towards what is due, except on credit', () => {
+    expect(pagoDeCobro('EFECTIVO', '5', 9.5).efectivo?.alcanza).toBe(false);
+    expect(totalACobrar(9.5, 'EFECTIVO', '1,25')).toBe(10.75);
+    expect(totalACobrar(9.5, 'CREDITO', '1,25')).toBe(9.5);
+  });
+
+  test.each([
+    [7.65, 'Venta N-1 registrada · Mesa liberada\nCambio: $7.65'],
+    [0, 'Venta N-1 registrada · Mesa liberada'],
+  ])('the booked message with change %p', (cambio, texto) => {
+    expect(mensajeCobrado('N-1', cambio)).toBe(texto);
+  });
+});
+
+test('dishes pending or being cooked are counted as still in the kitchen', () => {
+  const d = detallePedido({
+    items: ['PENDIENTE', 'EN_PREPARACION', 'LISTO', 'ENTREGADO', 'PENDIENTE', ''].map((estado_cocina) =>
+      itemPedido({ estado_cocina }),
+    ),
+  });
+  expect(platosEnCocina(d)).toBe(3);
+  expect(textoPlatosEnCocina(3)).toBe('3 platos siguen en cocina');
+  expect(platosEnCocina(detallePedido({ items: [] }))).toBe(0);
 });

@@ -6,6 +6,7 @@ import {
   insigniaMesa,
   mesasMostradas,
   resumenMesas,
+  sigueSoloMias,
   textoParcial,
   tiempoAbierta,
   zonasDe,
@@ -123,4 +124,14 @@ test.each([
   ['abc', 1],
 ])('diners typed %p open with %p', (texto, n) => {
   expect(comensalesDeTexto(texto)).toBe(n);
+});
+
+test.each([
+  ['on, a table still mine', true, ['Jhonny', 'Ana'], true],
+  ['on, my last table became free', true, [null, 'Ana'], false],
+  ['on, an empty list', true, [], false],
+  ['off stays off', false, ['Jhonny'], false],
+])('only-mine toggle after a load: %s', (_caso, activo, meseros, sigue) => {
+  const lista = meseros.map((mesero_nombre, id) => mesa({ id, mesero_nombre }));
+  expect(sigueSoloMias(activo, lista, ' jhonny ')).toBe(sigue);
 });

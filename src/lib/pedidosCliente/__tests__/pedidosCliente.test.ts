@@ -367,9 +367,34 @@ describe('dialogs', () => {
     });
   });
 
+  test.each([
+    [
+      { 1: 'abc', 2: '1' },
+      { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: linea().nombre } },
+    ],
+    [
+      { 1: '2', 2: '1e3' },
+      { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: cajas().nombre } },
+    ],
+    [
+      { 1: '-1', 2: '1' },
+      { ok: false, aviso: { titulo: 'Cantidad inválida', mensaje: linea().nombre } },
+    ],
+    [
+      { 1: '0', 2: '-0' },
+      { ok: false, aviso: { titulo: 'Indica cuánto se entrega' } },
+    ],
+    [
+      { 1: ' 1,5 ', 2: '' },
+      { ok: true, lineas: [{ detalle_id: 1, cantidad: 1.5 }] },
+    ],
+  ])('delivery quantities %j', (textos, esperado) => {
+    expect(revisarEntrega([linea(), cajas()], textos)).toEqual(esperado);
+  });
+
   test('a delivery with every field emptied is refused; only quantities above 0 go', () => {
     const lineas = [linea(), cajas(), linea({ id: 3, pendiente: 0 })];
-    expect(revisarEntrega(lineas, { 1: '', 2: 'x' })).toEqual({
+    expect(revisarEntrega(lineas, { 1: '', 2: ' ' })).toEqual({
       ok: false,
       aviso: { titulo: 'Indica cuánto se entrega' },
     });
