@@ -17,7 +17,7 @@ import { Worker } from 'node:worker_threads';
 
 import { cuerpoVenta } from '../server/src/pruebas/ventas';
 import { puertoLibre, RAIZ } from '../e2e/servidorDemo';
-import { percentil } from './medida';
+import { cargaDeLaMaquina, percentil } from './medida';
 
 // The last commit before the change answers and the kept catalogue bodies.
 const COMMIT_ANTERIOR = '53b2648';
@@ -372,11 +372,10 @@ async function main() {
   } finally {
     for (const s of servidores) await s.cerrar();
   }
-  const carga = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   console.log(
     [
       '',
-      `Servidor de demostración con ${PRODUCTOS} productos (carga de la máquina al terminar: ${carga}; ${readdirSync('/sys/devices/system/cpu').filter((d) => /^cpu\d+$/.test(d)).length} CPU)`,
+      `Servidor de demostración con ${PRODUCTOS} productos (${cargaDeLaMaquina()}; ${readdirSync('/sys/devices/system/cpu').filter((d) => /^cpu\d+$/.test(d)).length} CPU)`,
       `| figura | ${servidores.map((s) => s.nombre).join(' | ')} |`,
       `|---|${servidores.map(() => '---|').join('')}`,
       ...filas.map((f) => `| ${f.join(' | ')} |`),
