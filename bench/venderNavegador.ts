@@ -1,6 +1,7 @@
 /*
  * The sell screen of a 50 000-product demo store in Chromium, at full speed and with the CPU slowed four times
- * (a mid-range phone): tap on "Vender" → first card of the grid, the first time (the catalogue downloaded);
+ * (a mid-range phone): tap on "Vender" → first card of the grid, the first time (the catalogue downloaded,
+ * of a version that a sale just made, so that the server builds it);
  * reopening the app on the sell screen from the kept catalogue, navigation → first card; and, after another
  * client booked a sale of the first product, tap on "Vender" → its card shows the new stock. Today's app and
  * the one before it asked for the catalogue's changes only are measured in turns, each against a server of
@@ -43,13 +44,31 @@ type App = {
   tiempos: Map<string, number[]>;
 };
 
-async function sesionVendedora(servidor: ServidorDemo): Promise<string> {
-  const r = await fetch(`${servidor.url}/api/v1/app/auth/pin`, {
+/** A sale of one unit of one of the first cards on screen that has stock, booked by another client. */
+async function venderUnoDeLosPrimeros(servidor: ServidorDemo): Promise<{ nombre: string; stock: number }> {
+  const [p] = consultarDb<{ id: number; nombre: string; precio: number }>(
+    servidor.db,
+    `SELECT id, nombre, precio FROM (SELECT id, nombre, precio_venta AS precio, stock_actual FROM productos
+       WHERE activo = 1 ORDER BY nombre_normal, id LIMIT 6) WHERE stock_actual >= 1 LIMIT 1`,
+  );
+  const ingreso = await fetch(`${servidor.url}/api/v1/app/auth/pin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ usuario_id: 1, pin: '1234', dispositivo_so: 'bench' }),
   });
-  return (await r.json()).token;
+  const { token } = await ingreso.json();
+  const venta = await fetch(`${servidor.url}/api/v1/app/ventas`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(cuerpoVenta([{ producto_id: p!.id, cantidad: 1, precio_unitario: p!.precio }])),
+  });
+  if (!venta.ok) throw new Error(`La venta respondió ${venta.status}: ${await venta.text()}`);
+  const [{ stock }] = consultarDb<{ stock: number }>(
+    servidor.db,
+    'SELECT stock_actual AS stock FROM productos WHERE id = ?',
+    p!.id,
+  );
+  return { nombre: p!.nombre, stock };
 }
 
 /** One round of the three figures on a fresh phone, at `ritmo`. */
@@ -60,6 +79,8 @@ async function ronda(navegador: Browser, app: App, ritmo: number): Promise<void>
   try {
     await entrarHastaInicio(pagina, servidor.url, CAJERA);
     await conRitmo(pagina, ritmo);
+    // A sale just before: the server builds this version's catalogue for this phone, as after any sale.
+    await venderUnoDeLosPrimeros(servidor);
     let t = performance.now();
     await pagina.getByRole('tab', { name: /Vender/ }).click();
     await primeraTarjeta(pagina).waitFor({ timeout: ESPERA_MS });
@@ -74,33 +95,14 @@ async function ronda(navegador: Browser, app: App, ritmo: number): Promise<void>
     await pagina.getByText('Cargando productos...').waitFor({ state: 'detached', timeout: ESPERA_MS });
     await pagina.waitForTimeout(1000);
 
-    // One of the first cards on screen, with stock to sell.
-    const [primero] = consultarDb<{ id: number; nombre: string; precio: number }>(
-      servidor.db,
-      `SELECT id, nombre, precio FROM (SELECT id, nombre, precio_venta AS precio, stock_actual FROM productos
-         WHERE activo = 1 ORDER BY nombre_normal, id LIMIT 6) WHERE stock_actual >= 1 LIMIT 1`,
-    );
     await pagina.getByRole('tab', { name: /Ventas/ }).click();
-    const token = await sesionVendedora(servidor);
-    const venta = await fetch(`${servidor.url}/api/v1/app/ventas`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(
-        cuerpoVenta([{ producto_id: primero!.id, cantidad: 1, precio_unitario: primero!.precio }]),
-      ),
-    });
-    if (!venta.ok) throw new Error(`La venta respondió ${venta.status}: ${await venta.text()}`);
-    const [{ stock }] = consultarDb<{ stock: number }>(
-      servidor.db,
-      'SELECT stock_actual AS stock FROM productos WHERE id = ?',
-      primero!.id,
-    );
+    const vendido = await venderUnoDeLosPrimeros(servidor);
     t = performance.now();
     await pagina.getByRole('tab', { name: /Vender/ }).click();
     await pagina
       .getByTestId('grilla-productos')
-      .getByRole('button', { name: primero!.nombre, exact: true })
-      .getByText(`Stock: ${stock}`, { exact: true })
+      .getByRole('button', { name: vendido.nombre, exact: true })
+      .getByText(`Stock: ${vendido.stock}`, { exact: true })
       .waitFor({ timeout: ESPERA_MS });
     anotar('refresco', performance.now() - t);
   } finally {
