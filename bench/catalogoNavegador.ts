@@ -8,20 +8,18 @@
  * the same machine: its web build is exported from git into a temporary folder (kept for the next run), or
  * taken from the folder BENCH_WEB_ANTERIOR names. Today's is the web build in dist/, built first when missing.
  */
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { execFileSync } from 'node:child_process';
 
 import type { Page } from 'playwright-core';
 
 import { abrirNavegador, paginaTelefono } from '../e2e/entorno';
 import { abrirVender, CAJERA } from '../e2e/pasos';
-import { iniciarServidor, RAIZ } from '../e2e/servidorDemo';
-import { percentil } from './medida';
+import { iniciarServidor } from '../e2e/servidorDemo';
+import { cargaDeLaMaquina, percentil } from './medida';
+import { COMMIT_SIN_CAMBIOS, RITMOS, webDeCommit, webDeHoy } from './webDeGit';
 
 // The last commit before the kept catalogue and the search keys.
 const COMMIT_ANTERIOR = 'cf556fe';
+const RONDAS_LENTAS = 2;
 const PRODUCTOS = Number(process.env.BENCH_PRODUCTOS ?? 50_000);
 // What a cashier types at this catalogue; most of their letters change the cards on screen.
 const TEXTOS = ['juego premium', 'pieza mini', 'surtido 4'];
@@ -31,7 +29,7 @@ const PAUSA_MS = 150;
 // A keystroke that changed nothing on the page within this time is not counted.
 const SIN_CAMBIO_MS = 400;
 // The whole measure stops here rather than run on.
-const LIMITE_MS = 600_000;
+const LIMITE_MS = 900_000;
 const limite = Date.now() + LIMITE_MS;
 
 // Installed before each key is pressed (and awaited, since the key and the script reach the page by different
@@ -58,7 +56,12 @@ async function tecla(pagina: Page, teclaPulsada: string): Promise<number | null>
   return ms;
 }
 
-type Medida = { tiempos: number[]; cerrar: () => Promise<void>; teclear: () => Promise<void> };
+type Medida = {
+  /** Keystroke timings by CPU slow-down. */
+  tiempos: Map<number, number[]>;
+  cerrar: () => Promise<void>;
+  teclear: (ritmo: number) => Promise<void>;
+};
 
 async function abrir(web: string | undefined): Promise<Medida> {
   const servidor = await iniciarServidor({
@@ -73,18 +76,24 @@ async function abrir(web: string | undefined): Promise<Medida> {
     const pagina = await paginaTelefono(navegador, {});
     await abrirVender(pagina, servidor.url, CAJERA);
     await pagina.route(/\/productos\?q=/, (ruta) => ruta.fulfill({ json: { productos: [] } }));
-    const tiempos: number[] = [];
-    const medirTecla = async (teclaPulsada: string) => {
-      if (Date.now() > limite) throw new Error(`La medida no terminó en ${LIMITE_MS / 1000} s`);
-      const ms = await tecla(pagina, teclaPulsada);
-      if (ms !== null) tiempos.push(ms);
-    };
-    const teclear = async () => {
+    const tiempos = new Map<number, number[]>(RITMOS.map((r) => [r, []]));
+    const cdp = await pagina.context().newCDPSession(pagina);
+    const teclear = async (ritmo: number) => {
+      // Past the time limit nothing more is measured; what was measured is printed.
+      if (Date.now() > limite) return;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
       await pagina.getByPlaceholder('Buscar producto...').click();
       for (const texto of TEXTOS) {
-        for (const letra of texto) await medirTecla(letra === ' ' ? 'Space' : letra);
-        for (let i = 0; i < texto.length; i++) await medirTecla('Backspace');
+        const teclas = [
+          ...[...texto].map((l) => (l === ' ' ? 'Space' : l)),
+          ...[...texto].map(() => 'Backspace'),
+        ];
+        for (const t of teclas) {
+          const ms = await tecla(pagina, t);
+          if (ms !== null) tiempos.get(ritmo)!.push(ms);
+        }
       }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     };
     return { tiempos, cerrar, teclear };
   } catch (e) {
@@ -94,55 +103,40 @@ async function abrir(web: string | undefined): Promise<Medida> {
 }
 
 function resumen(tiempos: number[]): string {
+  if (tiempos.length === 0) return '(sin medidas)';
   const ordenadas = [...tiempos].sort((a, b) => a - b);
   return `mediana ${percentil(ordenadas, 50).toFixed(1).padStart(6)} ms   p90 ${percentil(ordenadas, 90).toFixed(1).padStart(6)} ms   (${ordenadas.length} teclas)`;
 }
 
 /** The earlier app's web build: the folder named, or one exported from git once; null without that history. */
-function webAnterior(): string | null {
-  const nombrada = process.env.BENCH_WEB_ANTERIOR;
-  if (nombrada) return nombrada;
-  const destino = join(tmpdir(), `quelmor-web-${COMMIT_ANTERIOR}`);
-  if (existsSync(join(destino, 'index.html'))) return destino;
-  try {
-    execFileSync('git', ['cat-file', '-e', `${COMMIT_ANTERIOR}^{commit}`], { cwd: RAIZ, stdio: 'ignore' });
-  } catch {
-    return null;
-  }
-  const arbol = mkdtempSync(join(tmpdir(), 'quelmor-anterior-'));
-  try {
-    execFileSync('git', ['worktree', 'add', '--detach', arbol, COMMIT_ANTERIOR], {
-      cwd: RAIZ,
-      stdio: 'ignore',
-    });
-    symlinkSync(join(RAIZ, 'node_modules'), join(arbol, 'node_modules'));
-    execFileSync('node', [join(arbol, 'scripts', 'construirWeb.mjs')], { cwd: arbol, stdio: 'inherit' });
-    cpSync(join(arbol, 'dist'), destino, { recursive: true });
-  } finally {
-    execFileSync('git', ['worktree', 'remove', '--force', arbol], { cwd: RAIZ, stdio: 'ignore' });
-    rmSync(arbol, { recursive: true, force: true });
-  }
-  return destino;
-}
+const webAnterior = () => process.env.BENCH_WEB_ANTERIOR ?? webDeCommit(COMMIT_ANTERIOR);
 
 async function main() {
-  if (!existsSync(join(RAIZ, 'dist', 'index.html')))
-    execFileSync('node', [join(RAIZ, 'scripts', 'construirWeb.mjs')], { stdio: 'inherit' });
-  const anterior = webAnterior();
+  webDeHoy();
+  const anteriores: [string, string | null][] = [
+    [`sin cambios (${COMMIT_SIN_CAMBIOS})`, webDeCommit(COMMIT_SIN_CAMBIOS)],
+    [`sin catálogo guardado (${COMMIT_ANTERIOR})`, webAnterior()],
+  ];
   const medidas: [string, Medida][] = [['ahora', await abrir(undefined)]];
   try {
-    if (anterior) medidas.push(['antes', await abrir(anterior)]);
-    // In turns, so that a busier moment of the machine weighs on both alike.
-    for (let r = 0; r < RONDAS; r++) for (const [, m] of medidas) await m.teclear();
+    for (const [nombre, web] of anteriores) if (web) medidas.push([nombre, await abrir(web)]);
+    // In turns, so that a busier moment of the machine weighs on all alike.
+    for (let r = 0; r < RONDAS; r++) for (const [, m] of medidas) await m.teclear(1);
+    for (let r = 0; r < RONDAS_LENTAS; r++) for (const [, m] of medidas) await m.teclear(RITMOS[1]!);
   } finally {
     for (const [, m] of medidas) await m.cerrar();
   }
   console.log(
     [
       '',
-      `Tecla → grilla repintada en Chromium, catálogo de ${PRODUCTOS} productos (${TEXTOS.map((t) => `«${t}»`).join(', ')} escritos y borrados, meta mediana ≤ 30 ms)`,
-      ...medidas.map(([nombre, m]) => `${nombre.padEnd(9)} ${resumen(m.tiempos)}`),
-      ...(anterior ? [] : [`(sin la historia de git no se mide la app anterior, ${COMMIT_ANTERIOR})`]),
+      `Tecla → grilla repintada en Chromium, catálogo de ${PRODUCTOS} productos (${TEXTOS.map((t) => `«${t}»`).join(', ')} escritos y borrados; meta mediana/p90 ≤ 16.7/25 ms, a CPU ×4 ≤ 50/80 ms)`,
+      ...RITMOS.flatMap((ritmo) =>
+        medidas.map(([nombre, m]) => `CPU ×${ritmo}  ${nombre.padEnd(34)} ${resumen(m.tiempos.get(ritmo)!)}`),
+      ),
+      ...anteriores
+        .filter(([, web]) => !web)
+        .map(([nombre]) => `(sin la historia de git no se mide ${nombre})`),
+      `(${cargaDeLaMaquina()})`,
       '',
     ].join('\n'),
   );

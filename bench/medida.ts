@@ -1,4 +1,5 @@
 /* How the benchmarks reduce their timings to figures: percentiles, and the median of a repeated step. */
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 /** The p-th percentile of timings sorted in ascending order. */
@@ -23,3 +24,9 @@ export function medianaMs(paso: () => number, repeticiones: number, calentamient
   tiempos.sort((a, b) => a - b);
   return percentil(tiempos, 50);
 }
+
+/** The machine's load averages, to print beside figures measured on a shared machine. */
+export const cargaDeLaMaquina = () =>
+  `carga de la máquina al terminar: ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')}`;

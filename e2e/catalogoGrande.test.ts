@@ -1,16 +1,18 @@
 /*
  * A store of 50 000 products in a real browser: the whole catalogue reaches the sell screen, a search narrows
  * it at once, the grid scrolls to the last match and sells it, and only a bounded number of cards is ever on
- * the page.
+ * the page. After a sale booked by another client, returning to the sell screen brings only what changed.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
+
+import { cuerpoVenta } from '../server/src/pruebas/ventas';
 
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import { abrirVender, CAJERA, ESPERA_MS } from './pasos';
-import { esperarQue } from './pasosCobro';
+import { abrirPestana, esperarQue } from './pasosCobro';
 import { consultarDb } from './servidorDemo';
 
 const PRODUCTOS = 50_000;
@@ -61,6 +63,75 @@ test(`a catalogue of ${PRODUCTOS} products: search, scroll to the last match and
     await grilla(pagina)
       .getByTestId(/^en-carrito-/)
       .waitFor({ timeout: ESPERA_MS });
+    assert.deepEqual(errores, []);
+  });
+});
+
+// A weighed good without IVA, sold by another client while the phone is on another tab.
+const VENDIDO = { id: 6, codigo: 'ALI-0003', precio: 6.8, cantidad: 3 };
+
+async function venderDesdeOtroCliente(url: string): Promise<void> {
+  const api = `${url}/api/v1/app`;
+  const ingreso = await fetch(`${api}/auth/pin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usuario_id: 1, pin: '1234', dispositivo_so: 'e2e' }),
+  });
+  const { token } = await ingreso.json();
+  const { cantidad, precio } = VENDIDO;
+  const venta = await fetch(`${api}/ventas`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(cuerpoVenta([{ producto_id: VENDIDO.id, cantidad, precio_unitario: precio }])),
+  });
+  assert.equal(venta.status, 200, await venta.text());
+}
+
+test(`after another client's sale, returning to "Vender" brings only the changes of ${PRODUCTOS} products`, async () => {
+  const pagina = await entorno.nuevaPagina();
+  const errores = erroresDePagina(pagina);
+  await conCaptura(pagina, 'catalogo-grande-cambios', async () => {
+    const stock = () =>
+      consultarDb<{ s: number }>(
+        entorno.servidor.db,
+        'SELECT stock_actual AS s FROM productos WHERE id = ?',
+        VENDIDO.id,
+      )[0]!.s;
+    await abrirVender(pagina, entorno.servidor.url, CAJERA);
+    const antes = stock();
+
+    const pedidos: { ruta: string; cuerpo: string }[] = [];
+    pagina.on('response', (r: Response) => {
+      const url = new URL(r.url());
+      if (!url.pathname.startsWith('/api/v1/app/productos') || url.searchParams.has('q')) return;
+      void r.text().then((cuerpo) => pedidos.push({ ruta: `${url.pathname}${url.search}`, cuerpo }));
+    });
+    await abrirPestana(pagina, 'Ventas');
+    await venderDesdeOtroCliente(entorno.servidor.url);
+    const despues = stock();
+    assert.ok(despues < antes);
+    await abrirPestana(pagina, 'Vender');
+    await esperarQue(async () => pedidos.length >= 1, 'the catalogue was not refreshed');
+
+    const [refresco, ...otros] = pedidos;
+    assert.deepEqual(otros, []);
+    assert.match(refresco!.ruta, /^\/api\/v1\/app\/productos\/cambios\?desde=\d+$/);
+    assert.ok(refresco!.cuerpo.length < 2000, `${refresco!.cuerpo.length} characters`);
+    const { productos, eliminados } = JSON.parse(refresco!.cuerpo);
+    assert.deepEqual(eliminados, []);
+    assert.deepEqual(
+      productos.map((p: { id: number }) => p.id),
+      [VENDIDO.id],
+    );
+
+    await pagina.getByPlaceholder('Buscar producto...').fill(VENDIDO.codigo);
+    const [{ nombre }] = consultarDb<{ nombre: string }>(
+      entorno.servidor.db,
+      'SELECT nombre FROM productos WHERE id = ?',
+      VENDIDO.id,
+    );
+    const tarjeta = grilla(pagina).getByRole('button', { name: nombre, exact: true });
+    await tarjeta.getByText(`Stock: ${despues}`, { exact: true }).waitFor({ timeout: ESPERA_MS });
     assert.deepEqual(errores, []);
   });
 });

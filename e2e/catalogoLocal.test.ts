@@ -2,7 +2,7 @@
  * The catalogue kept on the phone, in a real browser against the demo server: after a reload with the
  * server stopped the sell screen still lists and searches the kept products and a cash sale (with the
  * amount received and its change) is queued; once the server is back the sale is booked once, and the
- * catalogue refreshes are conditional (304 while nothing changed).
+ * catalogue refreshes ask only for what changed since the kept version.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -40,14 +40,18 @@ async function cabeceraGuardada(pagina: Page): Promise<{ partes: number; version
   return texto ? JSON.parse(texto) : null;
 }
 
-/** Statuses of the whole-catalogue requests (not the searches) the page gets from now on. */
-function refrescosDelCatalogo(pagina: Page): number[] {
-  const estados: number[] = [];
-  pagina.on('response', (r: Response) => {
+/** The catalogue refreshes (not the searches) the page gets from now on: path, status and changed ids. */
+function refrescosDelCatalogo(pagina: Page): string[] {
+  const vistos: string[] = [];
+  pagina.on('response', async (r: Response) => {
     const url = new URL(r.url());
-    if (url.pathname === '/api/v1/app/productos' && url.search === '') estados.push(r.status());
+    if (url.pathname === '/api/v1/app/productos' && url.search === '') vistos.push(`entero ${r.status()}`);
+    if (url.pathname === '/api/v1/app/productos/cambios') {
+      const { productos } = await r.json();
+      vistos.push(`cambios ${r.status()} [${productos.map((p: { id: number }) => p.id)}]`);
+    }
   });
-  return estados;
+  return vistos;
 }
 
 test('after a restart without the server the kept catalogue sells, and the sale is booked once it is back', async () => {
@@ -92,13 +96,14 @@ test('after a restart without the server the kept catalogue sells, and the sale 
       );
       assert.deepEqual(guardadas, [{ monto_recibido: 20, cambio: 5.62, total: TOTAL_MARTILLO }]);
 
-      // The booked sale moved the stock, so the next refresh brings the catalogue; the one after is 304.
+      // The booked sale moved the hammer's stock, so the next refresh brings that product alone; the one after
+      // brings nothing.
       for (const esperados of [1, 2]) {
         await abrirPestana(pagina, 'Ventas');
         await abrirPestana(pagina, 'Vender');
         await esperarQue(async () => estados.length >= esperados, 'the catalogue was not refreshed');
       }
-      assert.deepEqual(estados, [200, 304]);
+      assert.deepEqual(estados, ['cambios 200 [1]', 'cambios 200 []']);
       assert.equal((await cabeceraGuardada(pagina))?.partes, 1);
       assert.deepEqual(errores, []);
     } finally {

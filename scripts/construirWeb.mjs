@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precomprimir } from './precomprimirWeb.mjs';
+
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
 console.log('[web] exportando la app web en dist/ ...');
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
@@ -12,4 +14,5 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DISPOSITIVOS_DEMO: '1' },
 });
+precomprimir(join(raiz, 'dist'));
 console.log('[web] listo');

@@ -3,7 +3,8 @@
  * get a file or the fallback: an unknown operation is a JSON 404. Traversal is refused by @fastify/static.
  * The bundle's files and pictures carry a hash of their content in their names and are cached for good;
  * every other file, index.html and the fallback above all, is revalidated on each load, so that a new build
- * shows at once.
+ * shows at once. A file's brotli or gzip copy beside it (name.br, name.gz, written when the build is made) is
+ * sent as it is to a client that accepts it; files without one are compressed as they go.
  */
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -33,9 +34,13 @@ export async function registrarWeb(app: FastifyInstance, carpeta: string): Promi
   await app.register(fastifyStatic, {
     root: raiz,
     allowedPath: (ruta) => !esRutaApi(ruta),
+    preCompressed: true,
     cacheControl: false,
     setHeaders(respuesta, archivo) {
-      const ruta = relative(raiz, archivo).split(sep).join('/');
+      const ruta = relative(raiz, archivo)
+        .split(sep)
+        .join('/')
+        .replace(/\.(?:br|gz)$/, '');
       respuesta.setHeader('Cache-Control', CON_HASH.test(ruta) ? CACHE_INMUTABLE : CACHE_REVALIDAR);
     },
   });

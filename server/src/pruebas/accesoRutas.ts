@@ -56,6 +56,7 @@ export const ACCESO_RUTAS: Readonly<Record<string, Acceso>> = {
   'POST /api/v1/app/clientes/:id/ubicacion': ['administrador', 'vendedorCampo'],
 
   'GET /api/v1/app/productos': [...VENDEN, 'mesero', 'inventarista'],
+  'GET /api/v1/app/productos/cambios': [...VENDEN, 'mesero', 'inventarista'],
   'GET /api/v1/app/productos/:id/unidades': [...VENDEN, 'mesero', 'inventarista'],
   'GET /api/v1/app/productos/:id/lotes': [...VENDEN, 'mesero', 'inventarista'],
   'GET /api/v1/app/productos/:id/imagen': [...VENDEN, 'mesero', 'inventarista'],

@@ -40,6 +40,11 @@ export type Lote = {
   sucursal: string;
 };
 
+/** A place in catalogue order: after the product with this search name and id. */
+export type Posicion = { nombre: string; id: number };
+
+export const INICIO_CATALOGO: Posicion = { nombre: '', id: 0 };
+
 type Banderas = 'incluye_iva' | 'tiene_imagen' | 'tiene_presentaciones' | 'requiere_caducidad' | 'es_pesable';
 type FilaProducto = Omit<Producto, Banderas> & Record<Banderas, number>;
 
@@ -82,6 +87,25 @@ export function repositorioProductos(db: BaseDatos) {
     `SELECT ${COLUMNAS} WHERE p.activo = 1 ORDER BY p.nombre_normal, p.id LIMIT ?`,
   );
   const version = db.prepare<[], number>('SELECT version FROM version_catalogo').pluck();
+  const cambiosDesde = db.prepare<[], number>('SELECT cambios_desde FROM version_catalogo').pluck();
+  const tramo = db.prepare<[string, number, number], FilaProducto & { orden: string }>(
+    `SELECT p.nombre_normal AS orden, ${COLUMNAS}
+     WHERE p.activo = 1 AND (p.nombre_normal, p.id) > (?, ?) ORDER BY p.nombre_normal, p.id LIMIT ?`,
+  );
+  const cuantosCambios = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM cambios_productos WHERE version > ?')
+    .pluck();
+  const cambiados = db.prepare<[number], FilaProducto>(
+    `SELECT ${COLUMNAS} WHERE p.activo = 1
+       AND p.id IN (SELECT producto_id FROM cambios_productos WHERE version > ?)
+     ORDER BY p.nombre_normal, p.id`,
+  );
+  const quitados = db
+    .prepare<[number], number>(
+      `SELECT c.producto_id FROM cambios_productos c LEFT JOIN productos p ON p.id = c.producto_id
+       WHERE c.version > ? AND (p.id IS NULL OR p.activo = 0) ORDER BY c.producto_id`,
+    )
+    .pluck();
   const porId = db.prepare<[number], FilaProducto>(`SELECT ${COLUMNAS} WHERE p.id = ?`);
   const porBalanza = db.prepare<[string], FilaProducto>(`SELECT ${COLUMNAS} WHERE p.codigo_balanza = ?`);
   const existe = db.prepare<[number], number>('SELECT 1 FROM productos WHERE id = ?').pluck();
@@ -135,9 +159,27 @@ export function repositorioProductos(db: BaseDatos) {
         )
         .map(deFila);
     },
-    /** Every active product, by name; SQLite reads a negative limit as none. */
-    todos(): Producto[] {
-      return porNombre.all(-1).map(deFila);
+    /**
+     * Up to `limite` active products in catalogue order after the one named by `despues` (its search name and
+     * id), with that position for the next call: the catalogue read in batches.
+     */
+    tramo(despues: Posicion, limite: number): { productos: Producto[]; ultima: Posicion | null } {
+      const filas = tramo.all(despues.nombre, despues.id, limite);
+      const ultima = filas.at(-1);
+      return {
+        productos: filas.map(({ orden: _orden, ...f }) => deFila(f)),
+        ultima: ultima ? { nombre: ultima.orden, id: ultima.id } : null,
+      };
+    },
+    /**
+     * What changed after version `desde`: active products changed since (in catalogue order) and the ids of
+     * those removed or made inactive. Null when the changes since that version are not known (before the
+     * record began, or a version this database never had) or more than `limite` products changed.
+     */
+    cambios(desde: number, limite: number): { productos: Producto[]; eliminados: number[] } | null {
+      if (desde < (cambiosDesde.get() ?? 0) || desde > (version.get() ?? 0)) return null;
+      if ((cuantosCambios.get(desde) ?? 0) > limite) return null;
+      return { productos: cambiados.all(desde).map(deFila), eliminados: quitados.all(desde) };
     },
     /** Moves forward with every change of products, presentations, lots, categories or list prices. */
     version(): number {

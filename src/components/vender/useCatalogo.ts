@@ -57,11 +57,12 @@ export function useCatalogo(): EstadoCatalogo {
         refrescado.current = true;
         if (r.tipo === 'nuevo') {
           guardado.current = Promise.resolve(r.catalogo);
-          setEstado({
-            catalogo: indexarCatalogo(r.catalogo.productos),
+          // Keys of the products a refresh by changes left alone are kept.
+          setEstado((e) => ({
+            catalogo: indexarCatalogo(r.catalogo.productos, e.catalogo),
             cargando: false,
             aviso: null,
-          });
+          }));
         } else if (r.tipo === 'igual') {
           if (actual) guardado.current = Promise.resolve({ ...actual, comprobado: r.comprobado });
           setEstado((e) => ({ ...e, cargando: false, aviso: null }));

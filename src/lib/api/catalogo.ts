@@ -24,6 +24,24 @@ export async function catalogoCompleto(version?: number | null): Promise<Respues
   }
 }
 
+/**
+ * What changed since `version`: the changed products and the ids removed (`eliminados`), or, without
+ * `eliminados`, the whole catalogue (the server no longer knows that version). Null from a server that does
+ * not offer this (an older POS program answers 404).
+ */
+export async function cambiosCatalogo(
+  version: number,
+): Promise<(RespuestaCatalogo & { eliminados?: unknown }) | null> {
+  try {
+    return (
+      (await leer<RespuestaCatalogo>(conConsulta('/productos/cambios', [['desde', String(version)]]))) ?? {}
+    );
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 404) return null;
+    throw e;
+  }
+}
+
 export function productoUnidades(productoId: Id) {
   return leer<{ unidades?: Registro[] }>(`/productos/${segmento(productoId)}/unidades`);
 }

@@ -74,13 +74,26 @@ function textoDeBusqueda(claves: readonly string[]): TextoDeBusqueda {
   return { texto: claves.join(FIN_PRODUCTO) + FIN_PRODUCTO, inicios };
 }
 
-export function indexarCatalogo(productos: readonly Producto[]): CatalogoIndexado {
+/**
+ * Indexes `productos`; the keys of a product that `anterior` already indexed (the same object, as a refresh
+ * by changes leaves every product it did not name) are taken from there instead of built again.
+ */
+export function indexarCatalogo(
+  productos: readonly Producto[],
+  anterior: CatalogoIndexado | null = null,
+): CatalogoIndexado {
   const claves = new Array<string>(productos.length);
   const proveedores = new Array<string>(productos.length);
   const posiciones = new Map<number, number>();
   for (let i = 0; i < productos.length; i++) {
     const p = productos[i]!;
     if (!posiciones.has(p.id)) posiciones.set(p.id, i);
+    const j = anterior?.posiciones.get(p.id);
+    if (j !== undefined && anterior!.productos[j] === p) {
+      claves[i] = anterior!.claves[j]!;
+      proveedores[i] = anterior!.proveedores[j]!;
+      continue;
+    }
     claves[i] = normalizarTexto(
       `${p.nombre}${SEPARADOR}${p.codigo ?? ''}${SEPARADOR}${p.codigo_barras ?? ''}`,
     );

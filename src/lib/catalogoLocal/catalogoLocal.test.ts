@@ -67,14 +67,19 @@ describe('the kept catalogue', () => {
     });
   });
 
-  test('a refresh with the kept version is answered "no change": the products stay, the date moves', async () => {
+  test('a server without the changes answer is asked on condition: "no change" keeps the products, the date moves', async () => {
     await refrescarCatalogo(null, () => 1000);
     const kept = await abrirCatalogoGuardado();
 
     const r = await refrescarCatalogo(kept, () => 5000);
 
     expect(r).toEqual({ tipo: 'igual', comprobado: 5000 });
-    expect(recibidas[1]!.headers['if-none-match']).toBe('"7"');
+    expect(recibidas.map((p) => p.url)).toEqual([
+      '/api/v1/app/productos',
+      '/api/v1/app/productos/cambios?desde=7',
+      '/api/v1/app/productos',
+    ]);
+    expect(recibidas[2]!.headers['if-none-match']).toBe('"7"');
     expect(await abrirCatalogoGuardado()).toEqual({ ...kept, comprobado: 5000 });
   });
 

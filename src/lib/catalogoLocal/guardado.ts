@@ -1,17 +1,22 @@
 /*
  * The catalogue kept on the phone, in the record store: one head record (store, version, when the server
  * last confirmed it, number of parts) and the products in parts of a few thousand, all written in one batch so
- * that a crash leaves the old catalogue or the new one, never a mix. Kept data of another store is dropped
- * the first time it is opened for a different one.
+ * that a crash leaves the old catalogue or the new one, never a mix. Changes the server sent since the parts
+ * were written are kept beside them in one record and applied on opening, so that a sale's few bytes do not
+ * rewrite every part; once they grow past a part's size the parts are written again. Kept data of another
+ * store is dropped the first time it is opened for a different one.
  */
 import type { Producto } from '@/lib/carrito/producto';
 import { leerJson } from '@/lib/json';
 import { baseLocal } from '@/platform/baseLocal';
 import type { CambioRegistro } from '@/platform/baseLocal/types';
 
+import { aplicarCambios, sumarCambios, SIN_CAMBIOS, type CambiosCatalogo } from './cambios';
+
 export const COLECCION = 'catalogo';
 const CABECERA = 'cabecera';
 const POR_PARTE = 5000;
+const CAMBIOS = 'cambios';
 const clavePart = (n: number) => `parte:${n}`;
 /** Small records kept beside the catalogue (price lists, bank accounts, ...), one per name. */
 export const claveExtra = (nombre: string) => `extra:${nombre}`;
@@ -30,6 +35,8 @@ type Cabecera = {
   version: number | null;
   comprobado: number;
   partes: number;
+  /** A record of changes to apply over the parts is kept. */
+  conCambios: boolean;
   extras: string[];
 };
 
@@ -42,6 +49,7 @@ function cabeceraDe(texto: string | null): Cabecera | null {
     version: typeof c.version === 'number' ? c.version : null,
     comprobado: c.comprobado,
     partes: c.partes,
+    conCambios: c.conCambios === true,
     extras: Array.isArray(c.extras) ? c.extras.filter((e) => typeof e === 'string') : [],
   };
 }
@@ -54,6 +62,7 @@ const leerCabecera = async () => cabeceraDe(await baseLocal.leer(COLECCION, CABE
 function borrarTodo(c: Cabecera): CambioRegistro[] {
   return [
     { coleccion: COLECCION, clave: CABECERA, valor: null },
+    { coleccion: COLECCION, clave: CAMBIOS, valor: null },
     ...Array.from({ length: c.partes }, (_, n) => ({
       coleccion: COLECCION,
       clave: clavePart(n),
@@ -86,35 +95,79 @@ export async function abrirCatalogo(tienda: string): Promise<CatalogoGuardado | 
       if (!Array.isArray(parte)) return null;
       for (const p of parte) productos.push(p as Producto);
     }
-    return { tienda, version: c.version, comprobado: c.comprobado, productos };
+    const cambios = c.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    if (!cambios) return null;
+    return {
+      tienda,
+      version: c.version,
+      comprobado: c.comprobado,
+      productos: aplicarCambios(productos, cambios),
+    };
   });
+}
+
+async function leerCambios(): Promise<CambiosCatalogo | null> {
+  const c = leerJson(await baseLocal.leer(COLECCION, CAMBIOS)) as Partial<CambiosCatalogo> | null;
+  return c && Array.isArray(c.productos) && Array.isArray(c.eliminados)
+    ? { productos: c.productos, eliminados: c.eliminados }
+    : null;
 }
 
 /** Replaces the kept catalogue (of whatever store) with this one, in one batch. */
 export async function guardarCatalogo(g: CatalogoGuardado): Promise<void> {
+  return enExclusiva(() => escribirEntero(g));
+}
+
+/**
+ * Keeps `g`, the catalogue of version `desde` with `cambios` applied: as one more record of changes while they
+ * stay small, else whole. Whole too when what is kept is no longer that version of this store's catalogue.
+ */
+export async function guardarCambios(
+  g: CatalogoGuardado,
+  desde: number,
+  cambios: CambiosCatalogo,
+): Promise<void> {
   return enExclusiva(async () => {
-    const anterior = await leerCabecera();
-    const mismaTienda = anterior?.tienda === g.tienda;
-    const partes = Math.ceil(g.productos.length / POR_PARTE);
-    const cambios: CambioRegistro[] = [];
-    if (anterior && !mismaTienda) cambios.push(...borrarTodo(anterior));
-    for (let n = 0; n < partes; n++) {
-      const valor = JSON.stringify(g.productos.slice(n * POR_PARTE, (n + 1) * POR_PARTE));
-      cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor });
-    }
-    if (anterior && mismaTienda)
-      for (let n = partes; n < anterior.partes; n++)
-        cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor: null });
-    const cabecera: Cabecera = {
-      tienda: g.tienda,
-      version: g.version,
-      comprobado: g.comprobado,
-      partes,
-      extras: mismaTienda ? anterior.extras : [],
-    };
-    cambios.push({ coleccion: COLECCION, clave: CABECERA, valor: JSON.stringify(cabecera) });
-    await baseLocal.escribir(cambios);
+    const c = await leerCabecera();
+    const previos = c?.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    if (!c || c.tienda !== g.tienda || c.version !== desde || c.partes === 0 || !previos)
+      return escribirEntero(g);
+    const juntos = sumarCambios(previos, cambios);
+    if (juntos.productos.length + juntos.eliminados.length > POR_PARTE) return escribirEntero(g);
+    const cabecera: Cabecera = { ...c, version: g.version, comprobado: g.comprobado, conCambios: true };
+    await baseLocal.escribir([
+      { coleccion: COLECCION, clave: CAMBIOS, valor: JSON.stringify(juntos) },
+      { coleccion: COLECCION, clave: CABECERA, valor: JSON.stringify(cabecera) },
+    ]);
   });
+}
+
+async function escribirEntero(g: CatalogoGuardado): Promise<void> {
+  const anterior = await leerCabecera();
+  const mismaTienda = anterior?.tienda === g.tienda;
+  const partes = Math.ceil(g.productos.length / POR_PARTE);
+  const cambios: CambioRegistro[] = [];
+  if (anterior && !mismaTienda) cambios.push(...borrarTodo(anterior));
+  for (let n = 0; n < partes; n++) {
+    const valor = JSON.stringify(g.productos.slice(n * POR_PARTE, (n + 1) * POR_PARTE));
+    cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor });
+  }
+  if (anterior && mismaTienda)
+    for (let n = partes; n < anterior.partes; n++)
+      cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor: null });
+  const cabecera: Cabecera = {
+    tienda: g.tienda,
+    version: g.version,
+    comprobado: g.comprobado,
+    partes,
+    conCambios: false,
+    extras: mismaTienda ? anterior.extras : [],
+  };
+  cambios.push(
+    { coleccion: COLECCION, clave: CAMBIOS, valor: null },
+    { coleccion: COLECCION, clave: CABECERA, valor: JSON.stringify(cabecera) },
+  );
+  await baseLocal.escribir(cambios);
 }
 
 /** The server confirmed the kept version at `cuando`. */
@@ -147,7 +200,7 @@ export async function guardarExtra(tienda: string, nombre: string, valor: unknow
     } else {
       if (c) cambios.push(...borrarTodo(c));
       // Not confirmed yet: a catalogue of this store has not been kept.
-      cabecera = { tienda, version: null, comprobado: 0, partes: 0, extras: [nombre] };
+      cabecera = { tienda, version: null, comprobado: 0, partes: 0, conCambios: false, extras: [nombre] };
     }
     cambios.push(
       { coleccion: COLECCION, clave: claveExtra(nombre), valor: JSON.stringify(valor) },

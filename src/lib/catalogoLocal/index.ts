@@ -4,12 +4,14 @@
  * as it is when the server cannot be reached. Small answers the sell screen needs offline (price lists, bank
  * accounts, presentations and lots already looked at) are kept beside it by `conRespaldo`.
  */
-import { ApiError, catalogoCompleto } from '@/lib/api';
+import { ApiError, cambiosCatalogo, catalogoCompleto, type RespuestaCatalogo } from '@/lib/api';
 import { productosDeRespuesta } from '@/lib/carrito/producto';
 import { horaMinutos } from '@/lib/fechas';
 
+import { aplicarCambios } from './cambios';
 import {
   abrirCatalogo,
+  guardarCambios,
   guardarCatalogo,
   guardarExtra,
   leerExtra,
@@ -70,8 +72,17 @@ async function sinFallar(paso: Promise<void>, que: string) {
   }
 }
 
+const versionDe = (r: RespuestaCatalogo | null) => (typeof r?.version === 'number' ? r.version : null);
+const idsDe = (lista: unknown[]) => lista.filter((id): id is number => Number.isInteger(id));
+
+async function confirmado(tienda: string, cuando: number): Promise<Refresco> {
+  await sinFallar(marcarComprobado(tienda, cuando), 'la fecha del catálogo');
+  return { tipo: 'igual', comprobado: cuando };
+}
+
 /**
- * Asks the server for the catalogue unless it still has `actual`'s version, and keeps what it sends.
+ * Brings `actual` up to date: with a kept version, the server is asked what changed since (a server without
+ * that answer is asked for the whole catalogue unless it still has that version). What it sends is kept.
  * A failure leaves `actual` as it is.
  */
 export async function refrescarCatalogo(
@@ -82,14 +93,27 @@ export async function refrescarCatalogo(
     const tienda = await claveTienda();
     if (!tienda) return { tipo: 'fallo', error: new ApiError('Sin servidor configurado', 0) };
     const propio = actual?.tienda === tienda ? actual : null;
-    const respuesta = await catalogoCompleto(propio?.version);
-    const cuando = ahora();
-    if (respuesta === null && propio) {
-      await sinFallar(marcarComprobado(tienda, cuando), 'la fecha del catálogo');
-      return { tipo: 'igual', comprobado: cuando };
+    const desde = propio?.version ?? null;
+    const cambios = propio && desde !== null ? await cambiosCatalogo(desde) : null;
+    if (propio && desde !== null && Array.isArray(cambios?.eliminados)) {
+      const version = versionDe(cambios);
+      if (version === desde) return confirmado(tienda, ahora());
+      const lista = { productos: productosDeRespuesta(cambios), eliminados: idsDe(cambios.eliminados) };
+      const productos = aplicarCambios(propio.productos, lista);
+      const catalogo = { tienda, version, comprobado: ahora(), productos };
+      await sinFallar(guardarCambios(catalogo, desde, lista), 'los cambios del catálogo');
+      return { tipo: 'nuevo', catalogo };
     }
-    const version = typeof respuesta?.version === 'number' ? respuesta.version : null;
-    const catalogo = { tienda, version, comprobado: cuando, productos: productosDeRespuesta(respuesta) };
+    // The whole catalogue: sent by the changes answer itself, or asked for on condition.
+    const respuesta = cambios ?? (await catalogoCompleto(desde));
+    const cuando = ahora();
+    if (respuesta === null && propio) return confirmado(tienda, cuando);
+    const catalogo = {
+      tienda,
+      version: versionDe(respuesta),
+      comprobado: cuando,
+      productos: productosDeRespuesta(respuesta),
+    };
     await sinFallar(guardarCatalogo(catalogo), 'el catálogo');
     return { tipo: 'nuevo', catalogo };
   } catch (error) {

@@ -40,6 +40,24 @@ export const RespuestaProductos = Type.Object({
   version: Type.Optional(Type.Integer()),
 });
 
+/** More changed products than this since the phone's version: the whole catalogue is sent instead. */
+export const LIMITE_CAMBIOS = 1000;
+
+export const ConsultaCambios = Type.Object({
+  desde: Type.Integer({ minimum: 0 }),
+});
+
+/**
+ * The products changed since `desde` (in catalogue order) and the ids of those removed or made inactive.
+ * Without `eliminados` it is the whole catalogue, as `RespuestaProductos` (the server no longer knows that
+ * version, or too much changed).
+ */
+export const RespuestaCambios = Type.Object({
+  version: Type.Integer(),
+  productos: Type.Array(Producto),
+  eliminados: Type.Array(Type.Integer()),
+});
+
 /** "Not modified": the phone's catalogue stands; sent without a body. */
 export const SinCambios = Type.Unknown();
 

@@ -1,14 +1,19 @@
 /* The catalogue: search, presentations, lots, pictures and the scale labels of weighed goods. */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { leerEtiquetaBalanza } from '../../codigosBarras.js';
 import { ErrorRespuesta } from '../../errores.js';
 import { CLAVES_VENDER, type ClavePermiso } from '../../permisos.js';
 import { repositorioProductos } from '../../repositories/productos.js';
 import { requiereAlguno } from '../permisoAlguno.js';
+import { codificacionAceptada } from './codificacionAceptada.js';
+import { catalogoEnMemoria } from './cuerpoCatalogo.js';
 import { fechaLocal, zonaHorariaMin } from '../../zonaHoraria.js';
 import {
+  ConsultaCambios,
   ConsultaEtiqueta,
+  LIMITE_CAMBIOS,
   ConsultaProductos,
   LIMITE_BUSQUEDA,
   ParamsProducto,
@@ -16,6 +21,7 @@ import {
   RespuestaImagen,
   RespuestaLotes,
   RespuestaProductos,
+  RespuestaCambios,
   RespuestaUnidades,
   SinCambios,
 } from './esquemas.js';
@@ -45,6 +51,21 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
   const productos = repositorioProductos(app.db);
   const veCatalogo = requiereAlguno(QUIEN_VE_CATALOGO);
   const zona = zonaHorariaMin();
+  const enMemoria = catalogoEnMemoria(productos);
+
+  /** The whole catalogue, the same bytes for every request of its version, compressed as the client accepts. */
+  async function enviarCatalogo(request: FastifyRequest, reply: FastifyReply) {
+    const cuerpo = await enMemoria.cuerpo();
+    const codificacion = codificacionAceptada(request.headers['accept-encoding']);
+    reply
+      .header('etag', etiquetaDeVersion(cuerpo.version))
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding')
+      .type('application/json; charset=utf-8');
+    if (!codificacion) return reply.send(cuerpo.json);
+    const comprimido = await cuerpo.comprimido(codificacion);
+    return reply.header('content-encoding', codificacion).send(comprimido);
+  }
 
   function exigirProducto(id: number): void {
     if (!productos.existe(id)) throw new ErrorRespuesta(404, PRODUCTO_NO_ENCONTRADO);
@@ -63,11 +84,27 @@ export const rutasProductos: FastifyPluginAsyncTypebox = async (app) => {
         return { productos: productos.buscar(texto, limite ?? LIMITE_BUSQUEDA) };
       }
       // The whole catalogue: a phone that holds this version is told so in a few bytes.
+      const etiqueta = etiquetaDeVersion(productos.version());
+      if (coincideEtiqueta(request.headers['if-none-match'], etiqueta))
+        return reply.header('etag', etiqueta).header('cache-control', 'no-cache').code(304).send();
+      return enviarCatalogo(request, reply);
+    },
+  );
+
+  // What changed since the phone's version, in a few hundred bytes after a sale; the whole catalogue (the
+  // answer above) when those changes are not known or are too many to be worth sending one by one.
+  app.get(
+    '/productos/cambios',
+    {
+      onRequest: veCatalogo,
+      schema: { querystring: ConsultaCambios, response: { 200: RespuestaCambios } },
+    },
+    async (request, reply) => {
       const version = productos.version();
-      const etiqueta = etiquetaDeVersion(version);
-      reply.header('etag', etiqueta).header('cache-control', 'no-cache');
-      if (coincideEtiqueta(request.headers['if-none-match'], etiqueta)) return reply.code(304).send();
-      return { productos: productos.todos(), version };
+      const cambios = productos.cambios(request.query.desde, LIMITE_CAMBIOS);
+      if (!cambios) return enviarCatalogo(request, reply);
+      reply.header('cache-control', 'no-store');
+      return { version, ...cambios };
     },
   );
 

@@ -112,6 +112,22 @@ describe('products shown', () => {
     for (let i = 0; i < 100; i++) lista(`otra ${i}`);
     expect(ids(lista('arr'))).toEqual([1]);
   });
+
+  test('re-indexed after changes, a changed product is found by its new name and the others as before', () => {
+    const antes = indexarCatalogo(CATALOGO);
+    const renombrado = { ...LECHE, nombre: 'Yogur natural', codigo_barras: null };
+    const despues = indexarCatalogo(
+      CATALOGO.map((p) => (p.id === LECHE.id ? renombrado : p)),
+      antes,
+    );
+    const buscar = (busqueda: string) =>
+      ids(productosMostrados({ catalogo: despues, delServidor: [], categoria: CATEGORIA_TODAS, busqueda }));
+    expect(buscar('yogur')).toEqual([2]);
+    expect(buscar('leche')).toEqual([]);
+    expect(buscar('7861234500012')).toEqual([]);
+    expect(buscar('kywi')).toEqual([3]);
+    expect(buscar('arroz')).toEqual([1]);
+  });
 });
 
 test('the server is asked from three characters of trimmed text', () => {
