@@ -22,8 +22,8 @@ export function Chip({ texto, activo = false, color, punto = false, cuenta, onPr
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: activo }}
+      accessibilityRole="radio"
+      aria-checked={activo}
       disabled={!onPress}
       onPress={onPress}
       style={[

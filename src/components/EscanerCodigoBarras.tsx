@@ -11,7 +11,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CODIGOS_PRODUCTO, VistaEscaner } from '@/platform/escaner';
 import type { TipoCodigo } from '@/platform/escaner/types';
-import { fontSize, spacing, useColors } from '@/theme';
+import { BLANCO, fontSize, spacing, useColors } from '@/theme';
 
 import { CabeceraCamara } from './CabeceraCamara';
 import { FondoPermiso, PanelPermisoCamara, usePermisoCamara } from './PermisoCamara';
@@ -88,7 +88,7 @@ function PantallaEscaner({ onClose, onScan, hint, gs1 }: PantallaEscanerProps) {
       <View style={estilos.medio} pointerEvents="none">
         <View testID="marco-escaner" style={[estilos.marco, { borderColor: c.primary }]} />
       </View>
-      <Text style={[estilos.pista, { color: c.white }]}>{hint}</Text>
+      <Text style={[estilos.pista, { color: BLANCO }]}>{hint}</Text>
     </View>
   );
 }

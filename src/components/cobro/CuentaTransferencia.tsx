@@ -32,8 +32,8 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
           return (
             <Pressable
               key={cuenta.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: activa }}
+              accessibilityRole="radio"
+              aria-checked={activa}
               onPress={() => cobro.elegirCuenta(cuenta.id)}
               style={[
                 estilos.chip,

@@ -9,9 +9,9 @@ export function Chip({ label, elegido, onPress }: ChipProps) {
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={elegido}
+      aria-checked={elegido}
       onPress={onPress}
       style={[
         estilos.chip,

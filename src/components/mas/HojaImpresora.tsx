@@ -25,9 +25,9 @@ function Dispositivos({ impresora }: HojaImpresoraProps) {
         return (
           <Pressable
             key={d.address}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={d.name}
-            aria-selected={elegida}
+            aria-checked={elegida}
             onPress={() => impresora.seleccionar(d)}
             style={[
               estilos.dispositivo,

@@ -9,8 +9,8 @@ export function Chip({ etiqueta, elegido, onPress }: ChipProps) {
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={elegido}
+      accessibilityRole="radio"
+      aria-checked={elegido}
       onPress={onPress}
       style={[
         estilos.chip,

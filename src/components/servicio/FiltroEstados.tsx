@@ -20,8 +20,8 @@ export function FiltroEstados({ chips, activo, onElegir }: FiltroEstadosProps) {
         return (
           <Pressable
             key={chip.filtro}
-            accessibilityRole="button"
-            aria-selected={elegido}
+            accessibilityRole="radio"
+            aria-checked={elegido}
             accessibilityLabel={`${chip.etiqueta} (${chip.cantidad})`}
             onPress={() => onElegir(chip.filtro)}
             style={[

@@ -109,9 +109,9 @@ function TarjetaEstado({ estado }: { estado: EstadoOrdenST }) {
           return (
             <Pressable
               key={codigo}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={e.etiqueta}
-              aria-selected={actual}
+              aria-checked={actual}
               onPress={() => estado.cambiarEstado(codigo)}
               style={[
                 estilos.chip,

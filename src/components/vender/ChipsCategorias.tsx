@@ -26,8 +26,8 @@ export const ChipsCategorias = memo(function ChipsCategorias({
         return (
           <Pressable
             key={categoria}
-            accessibilityRole="button"
-            accessibilityState={{ selected: activa }}
+            accessibilityRole="radio"
+            aria-checked={activa}
             onPress={() => onElegir(categoria)}
             style={[
               estilos.chip,

@@ -45,8 +45,8 @@ function Opcion({ texto, elegida, onPress }: { texto: string; elegida: boolean; 
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: elegida }}
+      accessibilityRole="radio"
+      aria-checked={elegida}
       onPress={onPress}
       style={[
         estilos.opcion,
