@@ -69,7 +69,7 @@ async function recorrer(pagina: Page, revisar: (estado: string) => Promise<void>
   await dialogo(pagina, 'Venta registrada').getByRole('button', { name: 'Listo', exact: true }).click();
 
   await abrirPestana(pagina, 'Ventas');
-  const fila = pagina.getByRole('button', { name: /^Venta \d/ }).first();
+  const fila = pagina.getByRole('button', { name: /^\d{3}-\d{3}-\d+ / }).first();
   await fila.waitFor({ timeout: ESPERA_MS });
   await revisar('ventas');
   await fila.click();
@@ -78,15 +78,18 @@ async function recorrer(pagina: Page, revisar: (estado: string) => Promise<void>
   await pagina.keyboard.press('Escape');
 
   await pagina.getByRole('tab', { name: 'Mesas' }).click();
-  await pagina.getByRole('button', { name: /^Mesa 2\b/ }).waitFor({ timeout: ESPERA_MS });
+  await pagina.getByRole('button', { name: /^Mesa 2 / }).waitFor({ timeout: ESPERA_MS });
   await revisar('mesas');
-  await pagina.getByRole('button', { name: /^Mesa 2\b/ }).click();
+  await pagina.getByRole('button', { name: /^Mesa 2 / }).click();
   await pagina.getByRole('button', { name: /^Cobrar \$/ }).waitFor({ timeout: ESPERA_MS });
   await revisar('pedido de mesa');
   await volver(pagina);
 
   await pagina.getByRole('tab', { name: 'Cocina' }).click();
-  await pagina.getByText(/En cocina|Pendiente/).first().waitFor({ timeout: ESPERA_MS });
+  await pagina
+    .getByText(/En cocina|Pendiente/)
+    .first()
+    .waitFor({ timeout: ESPERA_MS });
   await revisar('cocina');
 
   await pagina.getByRole('tab', { name: 'Pedidos' }).click();
@@ -100,7 +103,7 @@ async function recorrer(pagina: Page, revisar: (estado: string) => Promise<void>
   await volver(pagina);
 
   await pagina.getByRole('tab', { name: 'Servicio' }).click();
-  const orden = pagina.getByRole('button', { name: /^Orden OS-/ }).first();
+  const orden = pagina.getByRole('button', { name: /^OS-\d+/ }).first();
   await orden.waitFor({ timeout: ESPERA_MS });
   await revisar('servicio');
   await pagina.getByRole('button', { name: 'Nueva orden' }).click();

@@ -50,8 +50,13 @@ export async function teclearPin(pagina: Page, pin: string): Promise<void> {
   for (const digito of pin) await pagina.getByRole('button', { name: digito, exact: true }).click();
 }
 
+/** A card or row whose name starts with `texto`: it names the rest of what it shows after it. */
+export function empiezaCon(texto: string): RegExp {
+  return new RegExp(`^${texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
 export async function elegirUsuario(pagina: Page, nombre: string): Promise<void> {
-  await pagina.getByRole('button', { name: nombre, exact: true }).click();
+  await pagina.getByRole('button', { name: empiezaCon(nombre) }).click();
   await pagina.getByText('Ingresa tu PIN').waitFor({ timeout: ESPERA_MS });
 }
 

@@ -43,7 +43,13 @@ export function EscanerCodigoBarras({
   gs1 = false,
 }: EscanerCodigoBarrasProps) {
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      aria-label="Escanea el código del producto"
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       {visible ? (
         <PantallaEscaner onClose={onClose} onScan={onScan} hint={hint ?? PISTA_ESCANER} gs1={gs1} />
       ) : null}

@@ -15,6 +15,8 @@ export function Avatar({ nombre, tamano = 56 }: AvatarProps) {
   return (
     <View
       testID="avatar"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         estilos.circulo,
         { width: tamano, height: tamano, borderRadius: tamano / 2, backgroundColor: fondo },

@@ -19,7 +19,6 @@ export function GrillaUsuarios({ usuarios, onElegir }: GrillaUsuariosProps) {
         <Pressable
           key={u.id}
           accessibilityRole="button"
-          accessibilityLabel={u.nombre}
           onPress={() => onElegir(u)}
           style={({ pressed }) => [
             estilos.tarjeta,

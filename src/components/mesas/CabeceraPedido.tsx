@@ -21,10 +21,9 @@ export function CabeceraPedido({
   onNombre,
 }: CabeceraPedidoProps) {
   const c = useColors();
-  const chip = (texto: string, onPress: () => void, etiqueta: string) => (
+  const chip = (texto: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={etiqueta}
       disabled={!abierto}
       onPress={onPress}
       style={[estilos.chip, { backgroundColor: c.bgElevated, borderColor: c.border }]}
@@ -42,11 +41,11 @@ export function CabeceraPedido({
         <Text style={[estilos.mesa, { color: c.text }]}>{d.mesa_nombre}</Text>
         <View style={estilos.linea}>
           <Text style={[estilos.texto, { color: c.textSecondary }]}>{d.zona_nombre || '—'} · </Text>
-          {chip(`${d.pedido.comensales} comensales`, onComensales, 'Comensales')}
+          {chip(`${d.pedido.comensales} comensales`, onComensales)}
           {d.pedido.mesero_nombre ? (
             <Text style={[estilos.texto, { color: c.textSecondary }]}> · {d.pedido.mesero_nombre}</Text>
           ) : null}
-          {chip(d.pedido.nombre_cliente || '+ Nombre', onNombre, 'Nombre del cliente')}
+          {chip(d.pedido.nombre_cliente || '+ Nombre', onNombre)}
         </View>
       </View>
       {d.pedido.estado === 'CUENTA_PEDIDA' ? (

@@ -39,7 +39,7 @@ export type SelectorProductosProps = {
 
 export function SelectorProductos({ visible, onElegir, onCerrar }: SelectorProductosProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCerrar}>
+    <Modal aria-label="Productos" visible={visible} animationType="slide" onRequestClose={onCerrar}>
       {visible ? <Contenido onElegir={onElegir} onCerrar={onCerrar} /> : null}
     </Modal>
   );

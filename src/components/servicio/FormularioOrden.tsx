@@ -26,9 +26,16 @@ export function FormularioOrden({ estado }: { estado: EstadoFormularioOrden }) {
   const permitido = bloqueoPermitido(tipo?.bloqueo);
 
   return (
-    <Modal visible={estado.abierto} transparent animationType="slide" onRequestClose={estado.cerrar}>
+    <Modal
+      aria-label="Nueva orden de servicio"
+      visible={estado.abierto}
+      transparent
+      animationType="slide"
+      onRequestClose={estado.cerrar}
+    >
       <View style={estilos.fondo}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Cerrar el formulario"
           style={[StyleSheet.absoluteFill, estilos.atenuado]}
           onPress={estado.cerrar}

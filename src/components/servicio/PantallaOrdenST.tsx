@@ -18,6 +18,7 @@ import {
   tipoBloqueoDe,
 } from '@/lib/servicio';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 import { PatronDesbloqueo } from './PatronDesbloqueo';
 import { TarjetaDiagnostico, TarjetaDocumentos, TarjetaImagenes } from './SeccionesOrdenST';
@@ -57,7 +58,9 @@ export function OrdenSTDetalleScreen({ id }: OrdenSTDetalleScreenProps) {
       {badge ? (
         <View style={[estilos.badge, { borderColor: badge.color }]}>
           <Ico name={badge.icono} size={14} color={badge.color} />
-          <Text style={[estilos.textoBadge, { color: badge.color }]}>{badge.etiqueta}</Text>
+          <Text style={[estilos.textoBadge, { color: colorLegible(badge.color, c.bg) }]}>
+            {badge.etiqueta}
+          </Text>
         </View>
       ) : null}
       <TarjetaEstado estado={estado} />
@@ -119,7 +122,11 @@ function TarjetaEstado({ estado }: { estado: EstadoOrdenST }) {
               ]}
             >
               <Ico name={e.icono} size={13} color={actual ? c.black : e.color} />
-              <Text style={[estilos.textoChip, { color: actual ? c.black : e.color }]}>{e.etiqueta}</Text>
+              <Text
+                style={[estilos.textoChip, { color: actual ? c.black : colorLegible(e.color, c.bgCard) }]}
+              >
+                {e.etiqueta}
+              </Text>
             </Pressable>
           );
         })}

@@ -45,9 +45,20 @@ export function HojaCarrito(p: HojaCarritoProps) {
     ]);
 
   return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onClose}>
+    <Modal
+      aria-label={`Carrito (${n})`}
+      visible={p.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={p.onClose}
+    >
       <View style={estilos.fondo}>
-        <Pressable accessibilityLabel="Cerrar carrito" style={estilos.afuera} onPress={p.onClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar carrito"
+          style={estilos.afuera}
+          onPress={p.onClose}
+        />
         <View style={[estilos.hoja, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           <View style={estilos.cabecera}>
             <Text style={[estilos.titulo, { color: c.text }]}>{`Carrito (${n})`}</Text>

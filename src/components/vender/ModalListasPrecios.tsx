@@ -12,8 +12,19 @@ export function ModalListasPrecios({ lista }: ModalListasPreciosProps) {
   const c = useColors();
   const visibles = lista.ofrecidas;
   return (
-    <Modal visible={visibles !== null} transparent animationType="fade" onRequestClose={lista.cerrar}>
-      <Pressable accessibilityLabel="Cerrar listas" style={estilos.fondo} onPress={lista.cerrar}>
+    <Modal
+      aria-label="Lista de precios"
+      visible={visibles !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={lista.cerrar}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar listas"
+        style={estilos.fondo}
+        onPress={lista.cerrar}
+      >
         <Pressable style={[estilos.caja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           <Text style={[estilos.titulo, { color: c.text }]}>Lista de precios</Text>
           <Text style={[estilos.nota, { color: c.textSecondary }]}>

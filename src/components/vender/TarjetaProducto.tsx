@@ -31,7 +31,6 @@ export const TarjetaProducto = memo(function TarjetaProducto({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={producto.nombre}
       onPress={() => onPress(producto)}
       style={({ pressed }) => [
         estilos.tarjeta,
