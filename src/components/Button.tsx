@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, fontWeight, radius, TOUCH_TARGET, useColors, type Palette } from '@/theme';
+import { fontSize, fontWeight, holguraHasta, radius, TOUCH_TARGET, useColors, type Palette } from '@/theme';
 
 import { Ico, type NombreIcono } from './Ico';
 
@@ -83,6 +83,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !habilitado, busy: loading }}
       disabled={!habilitado}
+      hitSlop={holguraHasta(medidas.minHeight)}
       onPress={habilitado ? onPress : undefined}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.1)' }}
       style={({ pressed }) => [

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLANCO, fontSize, fontWeight, spacing, TOUCH_TARGET, useColors } from '@/theme';
+import { BLANCO, fontSize, fontWeight, spacing, TOUCH_TARGET } from '@/theme';
 
 export type CabeceraCamaraProps = {
   titulo: string;
@@ -10,7 +10,6 @@ export type CabeceraCamaraProps = {
 };
 
 export function CabeceraCamara({ titulo, alCerrar }: CabeceraCamaraProps) {
-  const c = useColors();
   // The camera fills the screen under the status bar; the bar's own controls stay below it.
   const { top } = useSafeAreaInsets();
   return (

@@ -1,7 +1,7 @@
 /* A pill that can be pressed; filled with its colour while active. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type ChipProps = {
   texto: string;
@@ -23,6 +23,7 @@ export function Chip({ texto, activo = false, color, punto = false, cuenta, onPr
     <Pressable
       testID={testID}
       accessibilityRole="radio"
+      hitSlop={HOLGURA_PILDORA}
       aria-checked={activo}
       disabled={!onPress}
       onPress={onPress}

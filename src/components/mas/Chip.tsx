@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 export type ChipProps = { label: string; elegido: boolean; onPress(): void };
 
@@ -10,6 +10,7 @@ export function Chip({ label, elegido, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="radio"
+      hitSlop={HOLGURA_PILDORA}
       accessibilityLabel={label}
       aria-checked={elegido}
       onPress={onPress}

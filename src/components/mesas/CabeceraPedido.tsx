@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
 import type { DetallePedido } from '@/lib/mesas';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type CabeceraPedidoProps = {
   detalle: DetallePedido;
@@ -24,6 +24,7 @@ export function CabeceraPedido({
   const chip = (texto: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
+      hitSlop={HOLGURA_PILDORA}
       disabled={!abierto}
       onPress={onPress}
       style={[estilos.chip, { backgroundColor: c.bgElevated, borderColor: c.border }]}
@@ -34,7 +35,12 @@ export function CabeceraPedido({
   );
   return (
     <View style={[estilos.cabecera, { borderColor: c.border }]}>
-      <Pressable accessibilityRole="button" onPress={onVolver} style={estilos.volver}>
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={HOLGURA_PILDORA}
+        onPress={onVolver}
+        style={estilos.volver}
+      >
         <Text style={[estilos.textoVolver, { color: c.primary }]}>‹ Volver</Text>
       </Pressable>
       <View style={estilos.centro}>

@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ChipFiltro, FiltroOrdenes } from '@/lib/servicio';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type FiltroEstadosProps = {
   chips: ChipFiltro[];
@@ -21,6 +21,7 @@ export function FiltroEstados({ chips, activo, onElegir }: FiltroEstadosProps) {
           <Pressable
             key={chip.filtro}
             accessibilityRole="radio"
+            hitSlop={HOLGURA_PILDORA}
             aria-checked={elegido}
             accessibilityLabel={`${chip.etiqueta} (${chip.cantidad})`}
             onPress={() => onElegir(chip.filtro)}

@@ -17,7 +17,7 @@ import {
   textoBloqueo,
   tipoBloqueoDe,
 } from '@/lib/servicio';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 import { colorLegible } from '@/theme/contraste';
 
 import { PatronDesbloqueo } from './PatronDesbloqueo';
@@ -113,6 +113,7 @@ function TarjetaEstado({ estado }: { estado: EstadoOrdenST }) {
             <Pressable
               key={codigo}
               accessibilityRole="radio"
+              hitSlop={HOLGURA_PILDORA}
               accessibilityLabel={e.etiqueta}
               aria-checked={actual}
               onPress={() => estado.cambiarEstado(codigo)}

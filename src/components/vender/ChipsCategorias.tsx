@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { nombreCategoria } from '@/lib/carrito/catalogo';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type ChipsCategoriasProps = {
   /** "TODAS" first; the chips show only when there is some category besides it. */
@@ -27,6 +27,7 @@ export const ChipsCategorias = memo(function ChipsCategorias({
           <Pressable
             key={categoria}
             accessibilityRole="radio"
+            hitSlop={HOLGURA_PILDORA}
             aria-checked={activa}
             onPress={() => onElegir(categoria)}
             style={[
