@@ -50,13 +50,13 @@ export async function teclearPin(pagina: Page, pin: string): Promise<void> {
   for (const digito of pin) await pagina.getByRole('button', { name: digito, exact: true }).click();
 }
 
-/** A card or row whose name starts with `texto`: it names the rest of what it shows after it. */
-export function empiezaCon(texto: string): RegExp {
-  return new RegExp(`^${texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+/** The name of a card or row that shows `texto` among the rest of what it shows (a badge, a price). */
+export function conTexto(texto: string): RegExp {
+  return new RegExp(`(^|\\s)${texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 }
 
 export async function elegirUsuario(pagina: Page, nombre: string): Promise<void> {
-  await pagina.getByRole('button', { name: empiezaCon(nombre) }).click();
+  await pagina.getByRole('button', { name: conTexto(nombre) }).click();
   await pagina.getByText('Ingresa tu PIN').waitFor({ timeout: ESPERA_MS });
 }
 

@@ -42,6 +42,8 @@ export async function revisarAccesibilidad(pagina: Page, estado: string): Promis
 /** The findings as lines a person can read in a failed assertion. */
 export function informe(hallazgos: Hallazgo[]): string {
   return hallazgos
-    .map((h) => `[${h.estado}] ${h.regla} (${h.impacto}), ${h.nodos.length} nodo(s):\n  ${h.nodos.join('\n  ')}`)
+    .map(
+      (h) => `[${h.estado}] ${h.regla} (${h.impacto}), ${h.nodos.length} nodo(s):\n  ${h.nodos.join('\n  ')}`,
+    )
     .join('\n');
 }

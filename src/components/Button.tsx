@@ -108,9 +108,7 @@ export function Button({
             />
           ) : null}
           {textoVisible ? (
-            <Text numberOfLines={1} style={[estilos.etiqueta, { color: texto, fontSize: fuente }]}>
-              {textoVisible}
-            </Text>
+            <Text style={[estilos.etiqueta, { color: texto, fontSize: fuente }]}>{textoVisible}</Text>
           ) : null}
         </>
       )}
@@ -128,5 +126,6 @@ const estilos = StyleSheet.create({
   completo: { width: '100%' },
   presionado: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   iconoAntes: { marginRight: 8 },
-  etiqueta: { fontWeight: fontWeight.bold, letterSpacing: 0.2 },
+  // A label that does not fit (large system text) wraps rather than losing its end.
+  etiqueta: { fontWeight: fontWeight.bold, letterSpacing: 0.2, textAlign: 'center', flexShrink: 1 },
 });

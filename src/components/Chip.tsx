@@ -1,11 +1,17 @@
-/* A pill that can be pressed; filled with its colour while active. */
+/*
+ * A pill, filled with its colour while active. Pressed, it is one choice of a group (a radio) when it
+ * has an active state, an on/off switch when `interruptor`, and a plain button without a state.
+ */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type ChipProps = {
   texto: string;
+  /** Whether it is the chosen one; left out for a chip that is only an action. */
   activo?: boolean;
+  /** On and off by itself rather than one choice among its neighbours. */
+  interruptor?: boolean;
   /** the fill while active, and the dot's colour */
   color?: string;
   punto?: boolean;
@@ -15,16 +21,26 @@ export type ChipProps = {
   testID?: string;
 };
 
-export function Chip({ texto, activo = false, color, punto = false, cuenta, onPress, testID }: ChipProps) {
+export function Chip({
+  texto,
+  activo,
+  interruptor = false,
+  color,
+  punto = false,
+  cuenta,
+  onPress,
+  testID,
+}: ChipProps) {
   const c = useColors();
   const relleno = color ?? c.primary;
   const colorTexto = activo ? c.white : c.text;
+  const rol = !onPress ? undefined : activo === undefined ? 'button' : interruptor ? 'switch' : 'radio';
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      accessibilityRole={rol}
       hitSlop={HOLGURA_PILDORA}
-      aria-checked={activo}
+      aria-checked={rol === 'radio' || rol === 'switch' ? activo : undefined}
       disabled={!onPress}
       onPress={onPress}
       style={[
