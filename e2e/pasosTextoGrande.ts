@@ -44,7 +44,8 @@ export type Defecto = { control: string; problema: string };
 /**
  * Every button, radio, switch, link and text field of the topmost layer (the open dialog, else the
  * page): scrolled into view, it must lie inside the window, show the whole of each of its texts
- * (nothing clipped or ended in "…"), and be what a tap on its centre reaches.
+ * (nothing clipped or ended in "…"), stay within the boxes that clip it, and, unless it fills the
+ * window, be what a tap on its centre reaches.
  */
 export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto[]> {
   return (await pagina.evaluate(`(() => {
@@ -55,14 +56,23 @@ export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto
       const s = getComputedStyle(el);
       return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
     };
+    // The tab bar caps its labels at 150 %, a cap the web build cannot apply: its tabs are left out.
     const controles = [...raiz.querySelectorAll('button, [role="button"], [role="radio"], [role="switch"], a[href], input, textarea')]
-      .filter(visible);
+      .filter((el) => visible(el) && el.getAttribute('role') !== 'tab');
     const defectos = [];
     for (const el of controles) {
       const nombre = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || el.tagName).trim().slice(0, 60);
       el.scrollIntoView({ block: 'center', inline: 'center' });
       const r = el.getBoundingClientRect();
       if (r.left < -1 || r.right > innerWidth + 1) defectos.push({ control: nombre, problema: 'sale de la pantalla' });
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === 'visible') continue;
+        const caja = a.getBoundingClientRect();
+        if (r.left < caja.left - 1 || r.right > caja.right + 1) {
+          defectos.push({ control: nombre, problema: 'se sale de lo que lo contiene' });
+          break;
+        }
+      }
       for (const t of [el, ...el.querySelectorAll('div[dir], span')]) {
         if (!t.childNodes.length || ![...t.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
         if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1) {
@@ -71,6 +81,8 @@ export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto
       }
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      // A dimmed backdrop that closes its dialog lies under the dialog by design.
+      if (r.width >= innerWidth - 1 && r.height >= innerHeight - 1) continue;
       const arriba = document.elementFromPoint(x, y);
       if (arriba && arriba !== el && !el.contains(arriba) && !arriba.contains(el)) {
         defectos.push({ control: nombre, problema: 'tapado por ' + (arriba.getAttribute('aria-label') || arriba.innerText || arriba.tagName).trim().slice(0, 40) });

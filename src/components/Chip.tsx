@@ -68,6 +68,7 @@ export function Chip({
 
 const estilos = StyleSheet.create({
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -77,7 +78,7 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
   },
   punto: { width: 8, height: 8, borderRadius: 4 },
-  texto: { fontSize: fontSize.sm },
+  texto: { fontSize: fontSize.sm, flexShrink: 1 },
   cuenta: { borderRadius: radius.pill, paddingHorizontal: 6, minWidth: 20, alignItems: 'center' },
   textoCuenta: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
 });

@@ -40,6 +40,7 @@ export function OpcionesChip<T extends string>({ opciones, elegida, alElegir }: 
 const estilos = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeholderReferencia, textoCuenta } from '@/lib/cobro';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
 import { CobroDeuna } from '../CobroDeuna';
@@ -33,6 +33,7 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
             <Pressable
               key={cuenta.id}
               accessibilityRole="radio"
+              hitSlop={HOLGURA_PILDORA}
               aria-checked={activa}
               onPress={() => cobro.elegirCuenta(cuenta.id)}
               style={[
@@ -103,7 +104,9 @@ const estilos = StyleSheet.create({
   columna: { gap: spacing.sm },
   etiqueta: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // A long account name wraps inside its pill rather than running past the dialog's edge.
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,

@@ -55,15 +55,9 @@ export const TarjetaProducto = memo(function TarjetaProducto({
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={2} style={[estilos.nombre, t.texto]}>
-        {producto.nombre}
-      </Text>
+      <Text style={[estilos.nombre, t.texto]}>{producto.nombre}</Text>
       <Text style={[estilos.detalle, t.apagado]}>Stock: {String(producto.stock_actual)}</Text>
-      {proveedor ? (
-        <Text numberOfLines={2} style={[estilos.detalle, t.secundario]}>
-          {proveedor}
-        </Text>
-      ) : null}
+      {proveedor ? <Text style={[estilos.detalle, t.secundario]}>{proveedor}</Text> : null}
       <Text style={[estilos.precio, t.primario]}>{dinero(producto.precio_venta)}</Text>
       <Text style={[estilos.detalle, t.apagado]}>{etiquetaIva(producto)}</Text>
     </Pressable>
