@@ -58,6 +58,7 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
             value={cobro.referencia}
             onChangeText={cobro.setReferencia}
             placeholder={placeholderReferencia(elegida)}
+            accessibilityLabel={placeholderReferencia(elegida)}
             autoCorrect={false}
             autoCapitalize="characters"
           />

@@ -105,6 +105,7 @@ function Contenido({ onElegir, onCerrar }: Omit<SelectorProductosProps, 'visible
         value={busqueda}
         onChangeText={setBusqueda}
         placeholder="Buscar por nombre, código, código de barras..."
+        accessibilityLabel="Buscar producto"
         placeholderTextColor={c.textMuted}
         style={[estilos.busqueda, { backgroundColor: c.bgInput, borderColor: c.border, color: c.text }]}
       />
