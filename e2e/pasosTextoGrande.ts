@@ -45,7 +45,7 @@ export type Defecto = { control: string; problema: string };
  * Every button, radio, switch, link and text field of the topmost layer (the open dialog, else the
  * page): scrolled into view, it must lie inside the window, show the whole of each of its texts
  * (nothing clipped or ended in "…"), stay within the boxes that clip it, and, unless it fills the
- * window, be what a tap on its centre reaches.
+ * window, lie under no other text and be what a tap on its centre reaches.
  */
 export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto[]> {
   return (await pagina.evaluate(`(() => {
@@ -59,6 +59,11 @@ export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto
     // The tab bar caps its labels at 150 %, a cap the web build cannot apply: its tabs are left out.
     const controles = [...raiz.querySelectorAll('button, [role="button"], [role="radio"], [role="switch"], a[href], input, textarea')]
       .filter((el) => visible(el) && el.getAttribute('role') !== 'tab');
+    const conTexto = (t) => [...t.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+    // Texts outside every control, which must not lie over one.
+    const textos = [...raiz.querySelectorAll('div[dir], span')].filter(
+      (t) => conTexto(t) && visible(t) && !controles.some((c) => c.contains(t)),
+    );
     const defectos = [];
     for (const el of controles) {
       const nombre = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || el.tagName).trim().slice(0, 60);
@@ -74,7 +79,7 @@ export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto
         }
       }
       for (const t of [el, ...el.querySelectorAll('div[dir], span')]) {
-        if (!t.childNodes.length || ![...t.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+        if (!conTexto(t)) continue;
         if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1) {
           defectos.push({ control: nombre, problema: 'texto cortado: ' + t.textContent.trim().slice(0, 40) });
         }
@@ -83,6 +88,13 @@ export async function controlesCortadosOCubiertos(pagina: Page): Promise<Defecto
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       // A dimmed backdrop that closes its dialog lies under the dialog by design.
       if (r.width >= innerWidth - 1 && r.height >= innerHeight - 1) continue;
+      for (const t of textos) {
+        if (el.contains(t) || t.contains(el)) continue;
+        const q = t.getBoundingClientRect();
+        const ancho = Math.min(r.right, q.right) - Math.max(r.left, q.left);
+        const alto = Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top);
+        if (ancho > 2 && alto > 2) defectos.push({ control: nombre, problema: 'bajo el texto ' + t.textContent.trim().slice(0, 40) });
+      }
       const arriba = document.elementFromPoint(x, y);
       if (arriba && arriba !== el && !el.contains(arriba) && !arriba.contains(el)) {
         defectos.push({ control: nombre, problema: 'tapado por ' + (arriba.getAttribute('aria-label') || arriba.innerText || arriba.tagName).trim().slice(0, 40) });

@@ -1,6 +1,7 @@
 /*
  * The system font at 200 % (Android's largest setting): on the sell screen, in the cart and checkout and
  * on a table's order no control is cut or covered, and the order's "Cobrar" shows its whole amount.
+ * And the browser zoomed to 200 %: pairing and login keep every control clear.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -8,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { capturar, conCaptura, entornoNavegador } from './entorno';
-import { ADMINISTRADOR, entrarHastaInicio, ESPERA_MS } from './pasos';
+import { ADMINISTRADOR, emparejarHastaLogin, entrarHastaInicio, ESPERA_MS } from './pasos';
 import { abrirPestana, agregar, MARTILLO } from './pasosCobro';
 import { controlesCortadosOCubiertos, textoAEscala, type Defecto } from './pasosTextoGrande';
 
@@ -58,6 +59,23 @@ test('at twice the font size nothing is cut or covered on the sell screen, check
     const texto = cobrar.getByText(COBRAR_MESA_2, { exact: true });
     const entero = await texto.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
     assert.ok(entero, `«${COBRAR_MESA_2}» se ve cortado`);
+  });
+  assert.deepEqual(defectos, []);
+});
+
+test('at 200 % page zoom nothing on pairing and login is cut or covered', async () => {
+  // A phone window of 412 × 915 zoomed to 200 % lays out as 206 × 457.
+  const pagina = await entorno.nuevaPagina({ ventana: { width: 206, height: 457 } });
+  const defectos: (Defecto & { estado: string })[] = [];
+  await conCaptura(pagina, 'zoom-200', async () => {
+    await pagina.goto(entorno.servidor.url);
+    await pagina.getByText('Conecta tu dispositivo al POS').waitFor({ timeout: ESPERA_MS });
+    await revisar(pagina, 'zoom-emparejamiento', defectos);
+    await pagina.getByRole('button', { name: 'Conectar manualmente' }).click();
+    await pagina.getByLabel('Puerto').waitFor({ timeout: ESPERA_MS });
+    await revisar(pagina, 'zoom-manual', defectos);
+    await emparejarHastaLogin(pagina, entorno.servidor.url);
+    await revisar(pagina, 'zoom-login', defectos);
   });
   assert.deepEqual(defectos, []);
 });
