@@ -19,7 +19,7 @@ import {
   ESPERA_MS,
   teclearPin,
 } from './pasos';
-import { abrirPestana, agregar, MARTILLO } from './pasosCobro';
+import { abrirPestana, agregar, CHIP_DEUNA, MARTILLO } from './pasosCobro';
 import { posponerActualizacion } from './pasosMas';
 import { informe, revisarAccesibilidad, type Hallazgo } from './pasosAccesibilidad';
 
@@ -63,6 +63,9 @@ async function recorrer(pagina: Page, revisar: (estado: string) => Promise<void>
   await continuar.click();
   await pagina.getByText('¿Cobrar o guardar como pedido?', { exact: true }).waitFor({ timeout: ESPERA_MS });
   await revisar('cobro');
+  await pagina.getByRole('radio', { name: CHIP_DEUNA, exact: true }).click();
+  await pagina.getByTestId('qr-deuna').waitFor({ timeout: ESPERA_MS });
+  await revisar('cobro por transferencia');
   await pagina.getByRole('button', { name: 'Efectivo', exact: true }).click();
   await dialogo(pagina, 'Venta registrada').waitFor({ timeout: ESPERA_MS });
   await revisar('venta registrada');

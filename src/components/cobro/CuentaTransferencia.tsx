@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeholderReferencia, textoCuenta } from '@/lib/cobro';
 import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 import { Button } from '../Button';
 import { CobroDeuna } from '../CobroDeuna';
@@ -44,7 +45,12 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
                 },
               ]}
             >
-              <Text style={[estilos.textoChip, { color: activa ? c.primary : c.text }]}>
+              <Text
+                style={[
+                  estilos.textoChip,
+                  { color: activa ? colorLegible(c.primary, `${c.primary}1f`, c.bgCard) : c.text },
+                ]}
+              >
                 {textoCuenta(cuenta)}
               </Text>
             </Pressable>

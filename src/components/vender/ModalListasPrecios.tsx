@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ListaElegida } from '@/lib/listaPrecios';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 import { Button } from '../Button';
 import type { ListaPreciosEstado } from './useListaPrecios';
@@ -67,7 +68,14 @@ function Opcion({ texto, elegida, onPress }: { texto: string; elegida: boolean; 
         },
       ]}
     >
-      <Text style={[estilos.textoOpcion, { color: elegida ? c.primary : c.text }]}>{texto}</Text>
+      <Text
+        style={[
+          estilos.textoOpcion,
+          { color: elegida ? colorLegible(c.primary, `${c.primary}1f`, c.bgCard) : c.text },
+        ]}
+      >
+        {texto}
+      </Text>
     </Pressable>
   );
 }
