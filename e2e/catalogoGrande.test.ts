@@ -11,7 +11,7 @@ import type { Page, Response } from 'playwright-core';
 import { cuerpoVenta } from '../server/src/pruebas/ventas';
 
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { abrirVender, CAJERA, ESPERA_MS } from './pasos';
+import { abrirVender, CAJERA, conTexto, ESPERA_MS } from './pasos';
 import { abrirPestana, esperarQue } from './pasosCobro';
 import { consultarDb } from './servidorDemo';
 
@@ -46,10 +46,10 @@ test(`a catalogue of ${PRODUCTOS} products: search, scroll to the last match and
     assert.ok((await tarjetas(pagina)) <= TOPE_TARJETAS);
 
     await pagina.getByPlaceholder('Buscar producto...').fill(BUSQUEDA);
-    const primera = grilla(pagina).getByRole('button', { name: coincidencias[0], exact: true });
+    const primera = grilla(pagina).getByRole('button', { name: conTexto(coincidencias[0]) });
     await primera.waitFor({ timeout: ESPERA_MS });
 
-    const ultima = grilla(pagina).getByRole('button', { name: coincidencias.at(-1)!, exact: true });
+    const ultima = grilla(pagina).getByRole('button', { name: conTexto(coincidencias.at(-1)!) });
     await primera.hover();
     await esperarQue(async () => {
       await pagina.mouse.wheel(0, 4000);

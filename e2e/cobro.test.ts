@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { abrirVender, CAJERA, dialogo, ESPERA_MS } from './pasos';
+import { abrirVender, CAJERA, conTexto, dialogo, ESPERA_MS } from './pasos';
 import {
   abrirCobro,
   abrirPestana,
@@ -55,8 +55,7 @@ async function leerResumen(pagina: Page): Promise<{ n: number; total: number }> 
   return { n: Number(partes[1]), total: Number(partes[2]) };
 }
 
-const filaVenta = (pagina: Page, numero: string) =>
-  pagina.getByRole('button', { name: `Venta ${numero}`, exact: true });
+const filaVenta = (pagina: Page, numero: string) => pagina.getByRole('button', { name: conTexto(numero) });
 
 /** A screenshot once the detail sheet has slid in. */
 async function capturarHoja(pagina: Page, nombre: string): Promise<void> {
@@ -187,7 +186,7 @@ test('a transfer into the DeUna account is refused without its voucher number, t
     await abrirVender(pagina, entorno.servidor.url, CAJERA);
     await agregar(pagina, MARTILLO);
     await abrirCobro(pagina, TOTAL_MARTILLO);
-    await pagina.getByRole('button', { name: CHIP_DEUNA, exact: true }).click();
+    await pagina.getByRole('radio', { name: CHIP_DEUNA, exact: true }).click();
     const referencia = pagina.getByPlaceholder('N.º de comprobante DeUna (obligatorio)');
     await referencia.waitFor({ timeout: ESPERA_MS });
     const ventasAntes = ventasDelServidor(entorno.servidor.db);

@@ -17,6 +17,7 @@ import { entrarAMas, posponerActualizacion } from './pasosMas';
 const entorno = entornoNavegador();
 
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
+const chip = (pagina: Page, nombre: string) => pagina.getByRole('radio', { name: nombre, exact: true });
 
 /** The colour of the role line under the user's name, which follows the theme's secondary text colour. */
 const colorDelRol = (pagina: Page) =>
@@ -38,9 +39,9 @@ test('the cashier sets up the demo printer, prints the test page, keeps the dark
     await boton(pagina, 'Configurar impresora Bluetooth').click();
     const hoja = pagina.getByTestId('hoja-impresora');
     await hoja.getByText('Impresora Bluetooth').waitFor({ timeout: ESPERA_MS });
-    await boton(pagina, '80 mm').click();
+    await chip(pagina, '80 mm').click();
     await hoja.getByText('DEMO:00:00:01').waitFor({ timeout: ESPERA_MS });
-    await boton(pagina, 'Impresora demo').click();
+    await chip(pagina, 'Impresora demo').click();
     await responderAlerta(pagina, 'Impresora guardada', /Impresora demo\s+Ancho: 80mm/, 'OK');
     await hoja.getByText('Seleccionada').waitFor();
     await hoja.getByRole('button', { name: 'Cerrar', exact: true }).click();
@@ -58,13 +59,13 @@ test('the cashier sets up the demo printer, prints the test page, keeps the dark
     );
     await cerrarPapel(pagina);
 
-    await boton(pagina, 'Oscuro').click();
+    await chip(pagina, 'Oscuro').click();
     assert.equal(await colorDelRol(pagina), TEXTO_OSCURO);
     // The page comes back on "Más".
     await pagina.reload();
     await posponerActualizacion(pagina);
     assert.equal(await colorDelRol(pagina), TEXTO_OSCURO);
-    assert.equal(await boton(pagina, 'Oscuro').getAttribute('aria-selected'), 'true');
+    assert.equal(await chip(pagina, 'Oscuro').getAttribute('aria-checked'), 'true');
 
     // Every figure the download window shows, however briefly.
     await pagina.evaluate(`

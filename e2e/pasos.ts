@@ -55,8 +55,13 @@ export async function teclearPin(pagina: Page, pin: string): Promise<void> {
   for (const digito of pin) await pagina.getByRole('button', { name: digito, exact: true }).click();
 }
 
+/** The name of a card or row that shows `texto` among the rest of what it shows (a badge, a price). */
+export function conTexto(texto: string): RegExp {
+  return new RegExp(`(^|\\s)${texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
 export async function elegirUsuario(pagina: Page, nombre: string): Promise<void> {
-  await pagina.getByRole('button', { name: nombre, exact: true }).click();
+  await pagina.getByRole('button', { name: conTexto(nombre) }).click();
   await pagina.getByText('Ingresa tu PIN').waitFor({ timeout: ESPERA_MS });
 }
 

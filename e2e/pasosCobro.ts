@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ImpresoraBt } from '../src/lib/storage';
 import { CLAVE_COLA, type VentaPendiente } from '../src/lib/colaVentas/tipos';
-import { dialogo, ESPERA_MS, registroGuardado } from './pasos';
+import { dialogo, conTexto, ESPERA_MS, registroGuardado } from './pasos';
 import { consultarDb, RAIZ } from './servidorDemo';
 
 export const dinero = (x: number) => `$${x.toFixed(2)}`;
@@ -67,7 +67,7 @@ export async function appInstalada(pagina: Page): Promise<void> {
 /** Finds the product by the server's search and taps its card `veces` times. */
 export async function agregar(pagina: Page, producto: ProductoDemo, veces = 1): Promise<void> {
   await pagina.getByPlaceholder('Buscar producto...').fill(producto.busqueda);
-  const tarjeta = pagina.getByRole('button', { name: producto.nombre, exact: true });
+  const tarjeta = pagina.getByRole('button', { name: conTexto(producto.nombre) });
   for (let i = 0; i < veces; i++) await tarjeta.click({ timeout: ESPERA_MS });
 }
 

@@ -32,7 +32,7 @@ async function abrirPedidos(pagina: Page): Promise<void> {
 /** From the list, by a search of its number, to the order's detail. */
 async function abrirPedido(pagina: Page, numero: string): Promise<void> {
   await abrirPedidos(pagina);
-  await pagina.getByRole('button', { name: 'Todos', exact: true }).click();
+  await pagina.getByRole('radio', { name: 'Todos', exact: true }).click();
   await pagina.getByPlaceholder('Buscar número o cliente…').fill(numero);
   await pagina.getByText(numero, { exact: true }).click({ timeout: ESPERA_MS });
   await pagina.getByText('Total del pedido').waitFor({ timeout: ESPERA_MS });
@@ -90,8 +90,8 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
     await admin.getByRole('button', { name: 'Recibir anticipo' }).click();
     const anticipo = ventana(admin);
     await anticipo.getByPlaceholder('Monto').fill('10');
-    await anticipo.getByRole('button', { name: 'Transferencia', exact: true }).click();
-    await anticipo.getByRole('button', { name: 'DeUna La Esquina', exact: true }).click();
+    await anticipo.getByRole('radio', { name: 'Transferencia', exact: true }).click();
+    await anticipo.getByRole('radio', { name: 'DeUna La Esquina', exact: true }).click();
     await anticipo.getByText('Pague con DeUna').waitFor({ timeout: ESPERA_MS });
     await anticipo.getByRole('button', { name: 'Registrar anticipo' }).click();
     await responderAlerta(
@@ -151,7 +151,7 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
 
     // another order, cancelled with its reason
     await abrirPedidos(admin);
-    await admin.getByRole('button', { name: 'Pendientes', exact: true }).click();
+    await admin.getByRole('radio', { name: 'Pendientes', exact: true }).click();
     await admin.getByPlaceholder('Buscar número o cliente…').fill('Cárdenas');
     await admin.getByText('María José Cárdenas Villacís').click({ timeout: ESPERA_MS });
     await admin.getByRole('button', { name: 'Cancelar pedido' }).click();
@@ -172,7 +172,7 @@ test('an order from the cart is confirmed, paid in advance, grown, delivered in 
     // the first order is among the partly delivered ones
     await abrirPedidos(admin);
     await admin.getByPlaceholder('Buscar número o cliente…').fill('');
-    await admin.getByRole('button', { name: 'Parciales', exact: true }).click();
+    await admin.getByRole('radio', { name: 'Parciales', exact: true }).click();
     await admin.getByText(numero, { exact: true }).waitFor({ timeout: ESPERA_MS });
     await capturar(admin, 'pedidos-parciales');
   });

@@ -11,6 +11,7 @@ import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entor
 import {
   ADMINISTRADOR,
   CAJERA,
+  conTexto,
   entrarHastaInicio,
   ESPERA_MS,
   esperarInicio,
@@ -114,7 +115,7 @@ test("the administrator's home shows the day's summary although the tables opera
     // Every shortcut an administrator may use, each once.
     await pagina.getByText('Accesos rápidos').waitFor();
     for (const atajo of ATAJOS) {
-      assert.equal(await pagina.getByRole('button', { name: atajo, exact: true }).count(), 1, atajo);
+      assert.equal(await pagina.getByRole('button', { name: conTexto(atajo) }).count(), 1, atajo);
     }
     await capturar(pagina, 'inicio-administrador');
   });

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { CAJERA, dialogo, entrarHastaInicio, ESPERA_MS } from './pasos';
+import { CAJERA, conTexto, dialogo, entrarHastaInicio, ESPERA_MS } from './pasos';
 import { cerrarPapel, dinero, guardarImpresoraDemo, papelImpreso, responderAlerta } from './pasosCobro';
 import { consultarDb } from './servidorDemo';
 
@@ -46,7 +46,7 @@ const ingresos = () =>
 
 async function abrirMesa(pagina: Page, mesa: string): Promise<void> {
   await pagina.getByRole('tab', { name: /Mesas/ }).click();
-  await pagina.getByRole('button', { name: mesa, exact: true }).click();
+  await pagina.getByRole('button', { name: conTexto(mesa) }).click();
 }
 
 test('a table from the waiter to the kitchen to the cashier, with a quick stock entry on the way', async () => {
@@ -58,7 +58,7 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
     await entrarHastaInicio(mesero, entorno.servidor.url, MESERO);
     await abrirMesa(mesero, 'Mesa 1');
     await mesero.getByText('Mesa 1 · Salón').waitFor({ timeout: ESPERA_MS });
-    await mesero.getByRole('button', { name: '3 comensales', exact: true }).click();
+    await mesero.getByRole('radio', { name: '3 comensales', exact: true }).click();
     await mesero.getByLabel('Nombre del cliente (opcional)').fill(CLIENTE);
     await mesero.getByRole('button', { name: 'Abrir pedido', exact: true }).click();
     await mesero.getByText('Sin items aún').waitFor({ timeout: ESPERA_MS });
@@ -129,7 +129,7 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
   await conCaptura(mesero, 'restaurante-mesero-estados', async () => {
     await mesero.getByRole('button', { name: '‹ Volver' }).click();
     // Back on the floor, which loads again, the table shows its order.
-    const mesa = mesero.getByRole('button', { name: 'Mesa 1', exact: true });
+    const mesa = mesero.getByRole('button', { name: conTexto('Mesa 1') });
     await mesa.getByText('OCUPADA', { exact: true }).waitFor({ timeout: 20_000 });
     await mesa.click();
     await mesero.getByText('LISTO', { exact: true }).first().waitFor({ timeout: ESPERA_MS });
@@ -191,14 +191,14 @@ test('a table from the waiter to the kitchen to the cashier, with a quick stock 
     await cerrarPapel(caja);
 
     await caja.getByRole('tab', { name: /Ventas/ }).click();
-    const filaVenta = caja.getByRole('button', { name: `Venta ${venta.numero}`, exact: true });
+    const filaVenta = caja.getByRole('button', { name: conTexto(venta.numero) });
     await filaVenta.waitFor({ timeout: ESPERA_MS });
     await filaVenta.getByText(dinero(totalPedido), { exact: true }).waitFor();
   });
 
   await conCaptura(mesero, 'restaurante-mesa-libre', async () => {
     await mesero.getByRole('button', { name: '‹ Volver' }).click();
-    const mesa = mesero.getByRole('button', { name: 'Mesa 1', exact: true });
+    const mesa = mesero.getByRole('button', { name: conTexto('Mesa 1') });
     await mesa.getByText('LIBRE', { exact: true }).waitFor({ timeout: 20_000 });
     await capturar(mesero, 'restaurante-mesas');
   });

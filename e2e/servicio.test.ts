@@ -28,23 +28,25 @@ async function abrirServicio(pagina: Page, usuario: UsuarioDemo) {
   await entrarHastaInicio(pagina, entorno.servidor.url, usuario);
   // the home screen's repair shortcut leads to the tab
   await pagina.getByRole('button', { name: 'Servicio Técnico' }).click();
-  await pagina.getByRole('button', { name: /^Todas \(\d+\)$/ }).waitFor({ timeout: ESPERA_MS });
+  await pagina.getByRole('radio', { name: /^Todas \(\d+\)$/ }).waitFor({ timeout: ESPERA_MS });
 }
 
-/** The chip that shows as chosen (buttons carry their "selected" state as aria-selected). */
+/** The chip that shows as chosen (radios carry it as aria-checked). */
 function elegido(pagina: Page, nombre: string) {
   return pagina
-    .getByRole('button', { name: nombre, exact: true })
-    .and(pagina.locator('[aria-selected="true"]'));
+    .getByRole('radio', { name: nombre, exact: true })
+    .and(pagina.locator('[aria-checked="true"]'));
 }
 
 /** The order numbers the list shows once it holds `cuantos` cards (it draws its rows in batches). */
 async function numerosEnLista(pagina: Page, cuantos: number): Promise<string[]> {
-  const tarjetas = pagina.getByRole('button', { name: /^Orden OS-\d+$/ });
+  const tarjetas = pagina.getByRole('button', { name: /^OS-\d+/ });
   const limite = Date.now() + ESPERA_MS;
   while ((await tarjetas.count()) < cuantos && Date.now() < limite) await pagina.waitForTimeout(100);
-  const etiquetas = await tarjetas.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''));
-  return etiquetas.map((e) => e.replace('Orden ', '')).sort();
+  const numeros = await tarjetas.evaluateAll((es) =>
+    es.map((e) => /OS-\d+/.exec(e.textContent ?? '')?.[0] ?? ''),
+  );
+  return numeros.sort();
 }
 
 const SEMANA_MS = 7 * 86_400_000;
@@ -117,7 +119,7 @@ async function descargarPdf(pagina: Page, boton: string): Promise<{ nombre: stri
 }
 
 async function cambiarEstado(pagina: Page, chip: string) {
-  await pagina.getByRole('button', { name: chip, exact: true }).click();
+  await pagina.getByRole('radio', { name: chip, exact: true }).click();
   const confirmar = dialogo(pagina, `Cambiar estado a ${chip}`);
   await confirmar.getByText('¿Confirmas el cambio?').waitFor({ timeout: ESPERA_MS });
   await confirmar.getByRole('button', { name: 'Sí, cambiar' }).click();
@@ -147,7 +149,7 @@ test('intake of a phone for a new customer, then the work on the order', async (
     await pagina.getByLabel('Teléfono').fill(CLIENTE.telefono);
 
     // choosing the type names the equipment
-    await pagina.getByRole('button', { name: '📱 Celular', exact: true }).click();
+    await pagina.getByRole('radio', { name: '📱 Celular', exact: true }).click();
     assert.equal(await pagina.getByLabel('Descripción del equipo').inputValue(), 'Celular');
     await pagina.getByLabel('Marca').fill('Nokia');
     await pagina.getByText(' Se agregará la marca "Nokia" al catálogo').waitFor({ timeout: ESPERA_MS });
@@ -159,7 +161,7 @@ test('intake of a phone for a new customer, then the work on the order', async (
     await pagina.getByLabel('Código a leer').waitFor({ state: 'detached', timeout: ESPERA_MS });
     assert.equal(await pagina.getByLabel('Serie / IMEI').inputValue(), IMEI);
 
-    await pagina.getByRole('button', { name: 'Patrón', exact: true }).click();
+    await pagina.getByRole('radio', { name: 'Patrón', exact: true }).click();
     await pagina.getByText('Dibuje el patrón con el dedo. El punto verde es el inicio.').waitFor();
     await pagina.getByTestId('patron-dibujo').scrollIntoViewIfNeeded();
     await dibujarPatron(pagina, PATRON);

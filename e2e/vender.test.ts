@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { resumenDelCarrito, type LineaEntrada, type ResumenCarrito } from '../src/lib/totales';
 import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { abrirVender, ADMINISTRADOR, ESPERA_MS, VENDEDOR_PISO } from './pasos';
+import { abrirVender, ADMINISTRADOR, conTexto, ESPERA_MS, VENDEDOR_PISO } from './pasos';
 
 const entorno = entornoNavegador();
 
@@ -71,7 +71,7 @@ async function capturarQuieta(pagina: Page, nombre: string): Promise<void> {
 async function buscarYTocar(pagina: Page, busqueda: string, nombre: string): Promise<void> {
   await pagina.getByPlaceholder('Buscar producto...').fill(busqueda);
   // Found by the server's search: the seller's catalogue holds only its first page of products.
-  await pagina.getByRole('button', { name: nombre, exact: true }).click({ timeout: ESPERA_MS });
+  await pagina.getByRole('button', { name: conTexto(nombre) }).click({ timeout: ESPERA_MS });
 }
 
 /** The amount beside a label of the cart sheet ("Subtotal", "IVA", "Descuento", "Total (n items)"). */
@@ -127,7 +127,7 @@ for (const { caso, usuario, descuentos, filaListaSinCliente } of casos) {
 
       // Two taps on a product without presentations or lots: one line of 2.
       await buscarYTocar(pagina, MARTILLO.busqueda, MARTILLO.nombre);
-      await pagina.getByRole('button', { name: MARTILLO.nombre, exact: true }).click();
+      await pagina.getByRole('button', { name: conTexto(MARTILLO.nombre) }).click();
       await esperarTexto(pagina.getByTestId('en-carrito-1'), '2');
 
       await buscarYTocar(pagina, FOCO.busqueda, FOCO.nombre);
@@ -254,9 +254,9 @@ test('with the whole seeded catalogue the grid keeps only a window of cards in t
     const primero = catalogo[0]!;
     const ultimo = catalogo[catalogo.length - 1]!;
 
-    await pagina.getByRole('button', { name: primero.nombre, exact: true }).waitFor({ timeout: ESPERA_MS });
+    await pagina.getByRole('button', { name: conTexto(primero.nombre) }).waitFor({ timeout: ESPERA_MS });
     let maximo = await contarTarjetas(pagina);
-    const tarjetaUltima = pagina.getByRole('button', { name: ultimo.nombre, exact: true });
+    const tarjetaUltima = pagina.getByRole('button', { name: conTexto(ultimo.nombre) });
     // The list grows by a few screens per jump to its end (it measures rows as they come): about fifty
     // jumps reach the last of a thousand rows.
     for (let intento = 0; intento < 300 && (await tarjetaUltima.count()) === 0; intento++) {

@@ -21,6 +21,9 @@ const TITULOS: Record<string, string> = {
   visita: 'Registrar visita',
 };
 
+// The tab group's title is what a pushed screen's back button is named after.
+const TITULO_PESTANAS = 'Volver';
+
 function ContenidoRaiz() {
   const { usuario } = useAuth();
   const c = useColors();
@@ -33,7 +36,7 @@ function ContenidoRaiz() {
       <Stack
         screenOptions={({ route }) => ({
           headerShown: route.name in TITULOS,
-          title: TITULOS[route.name],
+          title: route.name === '(tabs)' ? TITULO_PESTANAS : TITULOS[route.name],
           headerStyle: { backgroundColor: c.bg },
           headerTintColor: c.text,
           headerTitleStyle: { color: c.text, fontWeight: '700' },

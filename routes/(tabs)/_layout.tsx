@@ -1,7 +1,7 @@
 import { Redirect, useIsFocused } from 'expo-router';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSinConexion } from '@/components/BannerSinConexion';
@@ -15,6 +15,8 @@ import { fontSize, useColors } from '@/theme';
 
 // 0x1f alpha over the primary colour marks the focused tab's pill.
 const ALFA_PILDORA = '1f';
+// The bar keeps its height: up to eight labels share it, so they grow with the system font only to 150 %.
+const ESCALA_MAXIMA_ETIQUETA = 1.5;
 
 export default function TabsLayout() {
   const { loading, usuario, token, servidorBase, tienePermiso, refrescarPerfil } = useAuth();
@@ -60,6 +62,7 @@ export default function TabsLayout() {
             tabBarButton: () => null,
           }),
           title: pestana?.titulo,
+          tabBarAccessibilityLabel: pestana?.titulo,
           headerStyle: { backgroundColor: c.bgElevated },
           headerTintColor: c.text,
           headerTitleStyle: { color: c.text, fontWeight: '700', fontSize: fontSize.lg },
@@ -74,13 +77,23 @@ export default function TabsLayout() {
           tabBarActiveTintColor: c.primary,
           tabBarInactiveTintColor: c.textMuted,
           // The label may use the button's padding too: with eight tabs on a phone every title reads whole.
-          tabBarLabelStyle: {
-            fontSize: etiqueta,
-            fontWeight: '600',
-            marginTop: 2,
-            marginHorizontal: -ESPACIO_BOTON,
-            maxWidth: width / visibles.length,
-          },
+          tabBarLabel: ({ color, children }) => (
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={ESCALA_MAXIMA_ETIQUETA}
+              style={[
+                estilos.etiqueta,
+                {
+                  color,
+                  fontSize: etiqueta,
+                  marginHorizontal: -ESPACIO_BOTON,
+                  maxWidth: width / visibles.length,
+                },
+              ]}
+            >
+              {children}
+            </Text>
+          ),
           tabBarIcon: ({ focused }) =>
             pestana ? (
               <View
@@ -113,5 +126,6 @@ const ALTO_BARRA = 64;
 const ESPACIO_BOTON = 5;
 
 const estilos = StyleSheet.create({
+  etiqueta: { fontSize: 11, fontWeight: '600', marginTop: 2 },
   pildora: { width: 44, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

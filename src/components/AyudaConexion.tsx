@@ -214,7 +214,13 @@ export function AyudaConexion({ visible, onClose, servidor }: AyudaConexionProps
   const c = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      aria-label="¿No se conecta?"
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       <View style={[estilos.pantalla, { backgroundColor: c.bg }]}>
         <View
           testID="cabecera-ayuda"

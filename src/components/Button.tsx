@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, fontWeight, radius, TOUCH_TARGET, useColors, type Palette } from '@/theme';
+import { fontSize, fontWeight, holguraHasta, radius, TOUCH_TARGET, useColors, type Palette } from '@/theme';
 
 import { Ico, type NombreIcono } from './Ico';
 
@@ -83,6 +83,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !habilitado, busy: loading }}
       disabled={!habilitado}
+      hitSlop={holguraHasta(medidas.minHeight)}
       onPress={habilitado ? onPress : undefined}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.1)' }}
       style={({ pressed }) => [
@@ -107,9 +108,7 @@ export function Button({
             />
           ) : null}
           {textoVisible ? (
-            <Text numberOfLines={1} style={[estilos.etiqueta, { color: texto, fontSize: fuente }]}>
-              {textoVisible}
-            </Text>
+            <Text style={[estilos.etiqueta, { color: texto, fontSize: fuente }]}>{textoVisible}</Text>
           ) : null}
         </>
       )}
@@ -127,5 +126,6 @@ const estilos = StyleSheet.create({
   completo: { width: '100%' },
   presionado: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   iconoAntes: { marginRight: 8 },
-  etiqueta: { fontWeight: fontWeight.bold, letterSpacing: 0.2 },
+  // A label that does not fit (large system text) wraps rather than losing its end.
+  etiqueta: { fontWeight: fontWeight.bold, letterSpacing: 0.2, textAlign: 'center', flexShrink: 1 },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, fontWeight, spacing, TOUCH_TARGET, useColors } from '@/theme';
+import { BLANCO, fontSize, fontWeight, spacing, TOUCH_TARGET } from '@/theme';
 
 export type CabeceraCamaraProps = {
   titulo: string;
@@ -10,7 +10,6 @@ export type CabeceraCamaraProps = {
 };
 
 export function CabeceraCamara({ titulo, alCerrar }: CabeceraCamaraProps) {
-  const c = useColors();
   // The camera fills the screen under the status bar; the bar's own controls stay below it.
   const { top } = useSafeAreaInsets();
   return (
@@ -26,9 +25,9 @@ export function CabeceraCamara({ titulo, alCerrar }: CabeceraCamaraProps) {
         hitSlop={8}
         style={estilos.cerrar}
       >
-        <Text style={[estilos.textoCerrar, { color: c.white }]}>×</Text>
+        <Text style={[estilos.textoCerrar, { color: BLANCO }]}>×</Text>
       </Pressable>
-      <Text style={[estilos.titulo, { color: c.white }]}>{titulo}</Text>
+      <Text style={[estilos.titulo, { color: BLANCO }]}>{titulo}</Text>
     </View>
   );
 }

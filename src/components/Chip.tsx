@@ -1,11 +1,17 @@
-/* A pill that can be pressed; filled with its colour while active. */
+/*
+ * A pill, filled with its colour while active. Pressed, it is one choice of a group (a radio) when it
+ * has an active state, an on/off switch when `interruptor`, and a plain button without a state.
+ */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type ChipProps = {
   texto: string;
+  /** Whether it is the chosen one; left out for a chip that is only an action. */
   activo?: boolean;
+  /** On and off by itself rather than one choice among its neighbours. */
+  interruptor?: boolean;
   /** the fill while active, and the dot's colour */
   color?: string;
   punto?: boolean;
@@ -15,15 +21,26 @@ export type ChipProps = {
   testID?: string;
 };
 
-export function Chip({ texto, activo = false, color, punto = false, cuenta, onPress, testID }: ChipProps) {
+export function Chip({
+  texto,
+  activo,
+  interruptor = false,
+  color,
+  punto = false,
+  cuenta,
+  onPress,
+  testID,
+}: ChipProps) {
   const c = useColors();
   const relleno = color ?? c.primary;
   const colorTexto = activo ? c.white : c.text;
+  const rol = !onPress ? undefined : activo === undefined ? 'button' : interruptor ? 'switch' : 'radio';
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: activo }}
+      accessibilityRole={rol}
+      hitSlop={HOLGURA_PILDORA}
+      aria-checked={rol === 'radio' || rol === 'switch' ? activo : undefined}
       disabled={!onPress}
       onPress={onPress}
       style={[
@@ -51,6 +68,7 @@ export function Chip({ texto, activo = false, color, punto = false, cuenta, onPr
 
 const estilos = StyleSheet.create({
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -60,7 +78,7 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
   },
   punto: { width: 8, height: 8, borderRadius: 4 },
-  texto: { fontSize: fontSize.sm },
+  texto: { fontSize: fontSize.sm, flexShrink: 1 },
   cuenta: { borderRadius: radius.pill, paddingHorizontal: 6, minWidth: 20, alignItems: 'center' },
   textoCuenta: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
 });

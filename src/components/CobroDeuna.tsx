@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { esCuentaDeuna } from '@/lib/api';
 import { cargarQrDeuna, qrGuardado, type CuentaBanco, type QrDeuna } from '@/lib/deunaQr';
 import { dinero } from '@/lib/dinero';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { BLANCO, fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 export type CobroDeunaProps = {
   cuentas: readonly CuentaBanco[];
@@ -42,7 +42,7 @@ export function CobroDeuna({ cuentas, cuentaId, monto }: CobroDeunaProps) {
           accessibilityLabel="Código QR de DeUna"
           source={{ uri: qr }}
           resizeMode="contain"
-          style={[estilos.qr, { backgroundColor: c.white }]}
+          style={[estilos.qr, { backgroundColor: BLANCO }]}
         />
       )}
       {monto != null && monto > 0 ? (

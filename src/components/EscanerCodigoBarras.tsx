@@ -11,7 +11,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CODIGOS_PRODUCTO, VistaEscaner } from '@/platform/escaner';
 import type { TipoCodigo } from '@/platform/escaner/types';
-import { fontSize, spacing, useColors } from '@/theme';
+import { BLANCO, fontSize, spacing, useColors } from '@/theme';
 
 import { CabeceraCamara } from './CabeceraCamara';
 import { FondoPermiso, PanelPermisoCamara, usePermisoCamara } from './PermisoCamara';
@@ -43,7 +43,13 @@ export function EscanerCodigoBarras({
   gs1 = false,
 }: EscanerCodigoBarrasProps) {
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      aria-label="Escanea el código del producto"
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       {visible ? (
         <PantallaEscaner onClose={onClose} onScan={onScan} hint={hint ?? PISTA_ESCANER} gs1={gs1} />
       ) : null}
@@ -88,7 +94,7 @@ function PantallaEscaner({ onClose, onScan, hint, gs1 }: PantallaEscanerProps) {
       <View style={estilos.medio} pointerEvents="none">
         <View testID="marco-escaner" style={[estilos.marco, { borderColor: c.primary }]} />
       </View>
-      <Text style={[estilos.pista, { color: c.white }]}>{hint}</Text>
+      <Text style={[estilos.pista, { color: BLANCO }]}>{hint}</Text>
     </View>
   );
 }

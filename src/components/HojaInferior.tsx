@@ -33,9 +33,16 @@ export function HojaInferior({
   const c = useColors();
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label={titulo ?? etiquetaFondo}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={estilos.fondo}>
         <Pressable
+          accessibilityRole="button"
           testID={`fondo-${id}`}
           accessibilityLabel={etiquetaFondo}
           style={[StyleSheet.absoluteFill, estilos.atenuado]}

@@ -1,7 +1,7 @@
 /* One choice among a few short texts, as a row of pills that wraps; the chosen one is filled. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type OpcionesChipProps<T extends string> = {
   opciones: readonly T[];
@@ -19,6 +19,7 @@ export function OpcionesChip<T extends string>({ opciones, elegida, alElegir }: 
           <Pressable
             key={opcion}
             accessibilityRole="radio"
+            hitSlop={HOLGURA_PILDORA}
             aria-checked={esElegida}
             onPress={() => alElegir(opcion)}
             style={[
@@ -39,6 +40,7 @@ export function OpcionesChip<T extends string>({ opciones, elegida, alElegir }: 
 const estilos = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,

@@ -1,6 +1,9 @@
 /*
  * Design tokens shared by every screen. Both palettes carry the same names, so a screen never
  * asks which theme is on: it takes the current palette from `useColors`.
+ * Every text meets 4.5:1 against the surfaces and tints it is drawn on, and outlines 3:1 (the table
+ * test beside the theme checks each pair). The dark theme's fills are bright, so `white`, the text on
+ * coloured fills, is dark there.
  */
 
 export const darkColors = {
@@ -8,28 +11,28 @@ export const darkColors = {
   bgElevated: '#131826',
   bgCard: '#1a2030',
   bgInput: '#0f1420',
-  border: '#2a3245',
-  borderFocus: '#3b82f6',
+  border: '#65718a',
+  borderFocus: '#4f8ff7',
   text: '#e6eaf2',
   textSecondary: '#94a3b8',
-  textMuted: '#64748b',
-  primary: '#3b82f6',
+  textMuted: '#8391a7',
+  primary: '#4f8ff7',
   primaryHover: '#60a5fa',
   primaryDark: '#1e40af',
   success: '#10b981',
   successBg: 'rgba(16, 185, 129, 0.15)',
   warning: '#f59e0b',
   warningBg: 'rgba(245, 158, 11, 0.15)',
-  danger: '#ef4444',
+  danger: '#f47171',
   dangerBg: 'rgba(239, 68, 68, 0.15)',
   mesaLibre: '#1a2030',
   mesaOcupada: '#10b981',
   mesaCuenta: '#f59e0b',
-  mesaUnida: '#3b82f6',
+  mesaUnida: '#4f8ff7',
   efectivo: '#10b981',
-  transfer: '#3b82f6',
+  transfer: '#4f8ff7',
   credito: '#f59e0b',
-  white: '#ffffff',
+  white: '#0a0e17',
   black: '#000000',
 };
 
@@ -40,30 +43,33 @@ export const lightColors: Palette = {
   bgElevated: '#ffffff',
   bgCard: '#ffffff',
   bgInput: '#f8fafc',
-  border: '#e2e8f0',
+  border: '#808a9c',
   borderFocus: '#2563eb',
   text: '#0f172a',
   textSecondary: '#475569',
-  textMuted: '#94a3b8',
+  textMuted: '#5b6b80',
   primary: '#2563eb',
   primaryHover: '#1d4ed8',
   primaryDark: '#1e40af',
-  success: '#16a34a',
-  successBg: 'rgba(22, 163, 74, 0.12)',
-  warning: '#d97706',
-  warningBg: 'rgba(217, 119, 6, 0.12)',
-  danger: '#dc2626',
-  dangerBg: 'rgba(220, 38, 38, 0.12)',
+  success: '#137336',
+  successBg: 'rgba(19, 115, 54, 0.12)',
+  warning: '#a04a06',
+  warningBg: 'rgba(160, 74, 6, 0.12)',
+  danger: '#b91c1c',
+  dangerBg: 'rgba(185, 28, 28, 0.12)',
   mesaLibre: '#ffffff',
-  mesaOcupada: '#16a34a',
-  mesaCuenta: '#d97706',
+  mesaOcupada: '#137336',
+  mesaCuenta: '#a04a06',
   mesaUnida: '#2563eb',
-  efectivo: '#16a34a',
+  efectivo: '#137336',
   transfer: '#2563eb',
-  credito: '#d97706',
+  credito: '#a04a06',
   white: '#ffffff',
   black: '#000000',
 };
+
+/** Text and marks over the camera picture, and the quiet zone of a QR code: white in both themes. */
+export const BLANCO = '#ffffff';
 
 /** The dark palette, for code that draws outside the theme (the crash screen). */
 export const colors: Palette = darkColors;

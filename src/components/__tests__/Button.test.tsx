@@ -87,7 +87,12 @@ test.each([
   dibujar({ size });
   expect(estiloBoton()).toMatchObject({ paddingVertical: v, paddingHorizontal: h, minHeight: alto });
   expect(estiloTexto('Cobrar')).toMatchObject({ fontSize: fuente, fontWeight: '700', letterSpacing: 0.2 });
-  expect(screen.getByText('Cobrar').props.numberOfLines).toBe(1);
+});
+
+test('a label too long for its width (large system text) wraps, centred, instead of losing its end', () => {
+  dibujar({ size: 'md' });
+  expect(screen.getByText('Cobrar').props.numberOfLines).toBeUndefined();
+  expect(estiloTexto('Cobrar')).toMatchObject({ textAlign: 'center', flexShrink: 1 });
 });
 
 describe('content', () => {

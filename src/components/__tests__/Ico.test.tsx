@@ -8,7 +8,7 @@ import { darkColors, lightColors } from '@/theme';
 
 jest.mock('@/platform/iconos', () => jest.requireActual('@/platform/iconos/fake'));
 
-const glifo = () => screen.getByTestId('ico');
+const glifo = () => screen.getByTestId('ico', { includeHiddenElements: true });
 
 test('draws the named glyph at 16 in the theme text colour unless told otherwise', () => {
   const { rerender } = renderConProveedores(<Ico testID="ico" name="cart" />);

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeholderReferencia, textoCuenta } from '@/lib/cobro';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 import { Button } from '../Button';
 import { CobroDeuna } from '../CobroDeuna';
@@ -32,8 +33,9 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
           return (
             <Pressable
               key={cuenta.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: activa }}
+              accessibilityRole="radio"
+              hitSlop={HOLGURA_PILDORA}
+              aria-checked={activa}
               onPress={() => cobro.elegirCuenta(cuenta.id)}
               style={[
                 estilos.chip,
@@ -43,7 +45,12 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
                 },
               ]}
             >
-              <Text style={[estilos.textoChip, { color: activa ? c.primary : c.text }]}>
+              <Text
+                style={[
+                  estilos.textoChip,
+                  { color: activa ? colorLegible(c.primary, `${c.primary}1f`, c.bgCard) : c.text },
+                ]}
+              >
                 {textoCuenta(cuenta)}
               </Text>
             </Pressable>
@@ -57,6 +64,7 @@ export function CuentaTransferencia({ cobro, total }: CuentaTransferenciaProps) 
             value={cobro.referencia}
             onChangeText={cobro.setReferencia}
             placeholder={placeholderReferencia(elegida)}
+            accessibilityLabel={placeholderReferencia(elegida)}
             autoCorrect={false}
             autoCapitalize="characters"
           />
@@ -103,7 +111,9 @@ const estilos = StyleSheet.create({
   columna: { gap: spacing.sm },
   etiqueta: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // A long account name wraps inside its pill rather than running past the dialog's edge.
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,

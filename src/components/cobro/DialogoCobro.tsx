@@ -50,9 +50,20 @@ export function DialogoCobro({
   useAtrasCierra(cobro.abierto, cobro.cerrar);
 
   return (
-    <Modal visible={cobro.abierto} transparent animationType="fade" onRequestClose={cobro.cerrar}>
+    <Modal
+      aria-label={tituloCobro(permisos.tomaPedidos)}
+      visible={cobro.abierto}
+      transparent
+      animationType="fade"
+      onRequestClose={cobro.cerrar}
+    >
       <View style={estilos.fondo}>
-        <Pressable accessibilityLabel="Cerrar cobro" style={StyleSheet.absoluteFill} onPress={cobro.cerrar} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar cobro"
+          style={StyleSheet.absoluteFill}
+          onPress={cobro.cerrar}
+        />
         <View style={[estilos.caja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
             <Text style={[estilos.titulo, { color: c.text }]}>{tituloCobro(permisos.tomaPedidos)}</Text>

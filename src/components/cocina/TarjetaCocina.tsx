@@ -11,7 +11,7 @@ import {
   urgencia,
   type TarjetaCocina as Tarjeta,
 } from '@/lib/cocina';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 const FONDO = { danger: 'dangerBg', warning: 'warningBg', success: 'successBg' } as const;
 
@@ -135,7 +135,12 @@ const estilos = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  imprimir: { padding: spacing.xs },
+  imprimir: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   plato: {
     flexDirection: 'row',
     alignItems: 'center',

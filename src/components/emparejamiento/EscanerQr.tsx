@@ -5,7 +5,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VistaEscaner } from '@/platform/escaner';
-import { fontSize, radius, spacing, useColors } from '@/theme';
+import { BLANCO, fontSize, radius, spacing, useColors } from '@/theme';
 
 import { CabeceraCamara } from '../CabeceraCamara';
 import { FondoPermiso, PanelPermisoCamara, usePermisoCamara } from '../PermisoCamara';
@@ -49,9 +49,9 @@ export function EscanerQr({ alLeer, alCerrar, ocupado }: EscanerQrProps) {
       <CabeceraCamara titulo="Escanea el QR del POS" alCerrar={alCerrar} />
       <View style={estilos.medio} pointerEvents="none">
         <View style={[estilos.marco, { borderColor: c.primary }]}>
-          {ocupado ? <ActivityIndicator size="large" color={c.white} /> : null}
+          {ocupado ? <ActivityIndicator size="large" color={BLANCO} /> : null}
         </View>
-        <Text style={[estilos.pista, { color: c.white }]}>
+        <Text style={[estilos.pista, { color: BLANCO }]}>
           Pídele al administrador: Configuración → App Móvil → Generar código QR
         </Text>
       </View>

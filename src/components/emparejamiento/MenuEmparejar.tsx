@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AJUSTES } from '@/lib/ajustes';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
@@ -14,8 +14,9 @@ export type MenuEmparejarProps = {
 
 export function MenuEmparejar({ alEscanear, alManual, alAyuda }: MenuEmparejarProps) {
   const c = useColors();
+  // Scrolls when large text or a zoomed page makes it taller than the screen, so the version line stays below the buttons.
   return (
-    <View style={estilos.columna}>
+    <ScrollView contentContainerStyle={estilos.columna}>
       <View style={estilos.centro}>
         <Logo />
         <View>
@@ -40,13 +41,13 @@ export function MenuEmparejar({ alEscanear, alManual, alAyuda }: MenuEmparejarPr
         </Pressable>
       </View>
       <Text style={[estilos.pie, { color: c.textMuted }]}>{`Versión 0.2.0 · ${AJUSTES.web}`}</Text>
-    </View>
+    </ScrollView>
   );
 }
 
 const estilos = StyleSheet.create({
-  columna: { flex: 1, padding: spacing.xl },
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: spacing.xl },
+  columna: { flexGrow: 1, padding: spacing.xl },
+  centro: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: spacing.xl },
   lema: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, textAlign: 'center' },
   sublema: { fontSize: fontSize.md, textAlign: 'center', marginTop: spacing.xs },
   botones: { alignSelf: 'stretch', gap: spacing.md },

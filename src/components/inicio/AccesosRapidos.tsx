@@ -28,7 +28,6 @@ function TarjetaAtajo({ atajo, onPress }: { atajo: Atajo; onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={atajo.titulo}
       onPress={onPress}
       style={({ pressed }) => [
         estilos.tarjeta,

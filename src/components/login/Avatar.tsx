@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colorAvatar, iniciales } from '@/lib/login';
-import { fontWeight, useColors } from '@/theme';
+import { fontWeight } from '@/theme';
+import { textoSobre } from '@/theme/contraste';
 
 export type AvatarProps = {
   nombre: string;
@@ -10,16 +11,18 @@ export type AvatarProps = {
 };
 
 export function Avatar({ nombre, tamano = 56 }: AvatarProps) {
-  const c = useColors();
+  const fondo = colorAvatar(nombre);
   return (
     <View
       testID="avatar"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         estilos.circulo,
-        { width: tamano, height: tamano, borderRadius: tamano / 2, backgroundColor: colorAvatar(nombre) },
+        { width: tamano, height: tamano, borderRadius: tamano / 2, backgroundColor: fondo },
       ]}
     >
-      <Text style={[estilos.iniciales, { color: c.white, fontSize: Math.round(tamano * 0.38) }]}>
+      <Text style={[estilos.iniciales, { color: textoSobre(fondo), fontSize: Math.round(tamano * 0.38) }]}>
         {iniciales(nombre)}
       </Text>
     </View>

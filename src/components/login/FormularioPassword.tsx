@@ -27,6 +27,7 @@ export function FormularioPassword({
         onChangeText={onCambiar}
         onSubmitEditing={onIngresar}
         placeholder="Contraseña"
+        accessibilityLabel="Contraseña"
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

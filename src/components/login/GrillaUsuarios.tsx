@@ -19,7 +19,6 @@ export function GrillaUsuarios({ usuarios, onElegir }: GrillaUsuariosProps) {
         <Pressable
           key={u.id}
           accessibilityRole="button"
-          accessibilityLabel={u.nombre}
           onPress={() => onElegir(u)}
           style={({ pressed }) => [
             estilos.tarjeta,
@@ -28,9 +27,7 @@ export function GrillaUsuarios({ usuarios, onElegir }: GrillaUsuariosProps) {
           ]}
         >
           <Avatar nombre={u.nombre} />
-          <Text numberOfLines={1} style={[estilos.nombre, { color: c.text }]}>
-            {u.nombre}
-          </Text>
+          <Text style={[estilos.nombre, { color: c.text }]}>{u.nombre}</Text>
           {u.es_admin ? (
             <View style={[estilos.insignia, { backgroundColor: c.warningBg }]}>
               <Text style={[estilos.textoInsignia, { color: c.warning }]}>ADMIN</Text>

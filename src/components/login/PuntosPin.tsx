@@ -9,7 +9,7 @@ export type PuntosPinProps = { pin: string };
 export function PuntosPin({ pin }: PuntosPinProps) {
   const c = useColors();
   return (
-    <View style={estilos.fila} accessibilityLabel={`${pin.length} dígitos ingresados`}>
+    <View style={estilos.fila} role="img" accessibilityLabel={`${pin.length} dígitos ingresados`}>
       {puntosPin(pin).map((punto, i) => (
         <View
           key={i}

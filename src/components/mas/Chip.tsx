@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 export type ChipProps = { label: string; elegido: boolean; disabled?: boolean; onPress(): void };
 
@@ -9,9 +9,10 @@ export function Chip({ label, elegido, disabled = false, onPress }: ChipProps) {
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
+      hitSlop={HOLGURA_PILDORA}
       accessibilityLabel={label}
-      aria-selected={elegido}
+      aria-checked={elegido}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

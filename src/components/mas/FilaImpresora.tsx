@@ -10,9 +10,9 @@ export function FilaImpresora({ nombre, direccion, elegida, onPress }: FilaImpre
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={nombre}
-      aria-selected={elegida}
+      aria-checked={elegida}
       onPress={onPress}
       style={[estilos.fila, { backgroundColor: c.bgElevated, borderColor: elegida ? c.primary : c.border }]}
     >

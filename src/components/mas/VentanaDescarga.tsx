@@ -12,7 +12,13 @@ export function VentanaDescarga({ visible, progreso }: VentanaDescargaProps) {
   const c = useColors();
   const texto = porcentaje(progreso);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={nada}>
+    <Modal
+      aria-label="Descargando actualización…"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={nada}
+    >
       <View style={estilos.fondo}>
         <View
           testID="ventana-descarga"

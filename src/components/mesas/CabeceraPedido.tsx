@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
 import type { DetallePedido } from '@/lib/mesas';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type CabeceraPedidoProps = {
   detalle: DetallePedido;
@@ -21,10 +21,10 @@ export function CabeceraPedido({
   onNombre,
 }: CabeceraPedidoProps) {
   const c = useColors();
-  const chip = (texto: string, onPress: () => void, etiqueta: string) => (
+  const chip = (texto: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={etiqueta}
+      hitSlop={HOLGURA_PILDORA}
       disabled={!abierto}
       onPress={onPress}
       style={[estilos.chip, { backgroundColor: c.bgElevated, borderColor: c.border }]}
@@ -35,18 +35,23 @@ export function CabeceraPedido({
   );
   return (
     <View style={[estilos.cabecera, { borderColor: c.border }]}>
-      <Pressable accessibilityRole="button" onPress={onVolver} style={estilos.volver}>
+      <Pressable
+        accessibilityRole="button"
+        hitSlop={HOLGURA_PILDORA}
+        onPress={onVolver}
+        style={estilos.volver}
+      >
         <Text style={[estilos.textoVolver, { color: c.primary }]}>‹ Volver</Text>
       </Pressable>
       <View style={estilos.centro}>
         <Text style={[estilos.mesa, { color: c.text }]}>{d.mesa_nombre}</Text>
         <View style={estilos.linea}>
           <Text style={[estilos.texto, { color: c.textSecondary }]}>{d.zona_nombre || '—'} · </Text>
-          {chip(`${d.pedido.comensales} comensales`, onComensales, 'Comensales')}
+          {chip(`${d.pedido.comensales} comensales`, onComensales)}
           {d.pedido.mesero_nombre ? (
             <Text style={[estilos.texto, { color: c.textSecondary }]}> · {d.pedido.mesero_nombre}</Text>
           ) : null}
-          {chip(d.pedido.nombre_cliente || '+ Nombre', onNombre, 'Nombre del cliente')}
+          {chip(d.pedido.nombre_cliente || '+ Nombre', onNombre)}
         </View>
       </View>
       {d.pedido.estado === 'CUENTA_PEDIDA' ? (

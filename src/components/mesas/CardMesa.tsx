@@ -5,6 +5,7 @@ import { Ico } from '@/components/Ico';
 import { dinero } from '@/lib/dinero';
 import { insigniaMesa, textoParcial, tiempoAbierta, type Mesa } from '@/lib/mesas';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 // 0x22 over the state's colour: the card's light tint.
 const ALFA_TINTE = '22';
@@ -16,6 +17,9 @@ export function CardMesa({ mesa: m, ancho, onPress }: CardMesaProps) {
   const c = useColors();
   const insignia = insigniaMesa(m);
   const color = insignia.color ? c[insignia.color] : null;
+  const fondo = color ? `${color}${ALFA_TINTE}` : c.bgCard;
+  // Texts on a table's tint keep their colour's hue but read at 4.5:1.
+  const legible = (texto: string, ...capas: string[]) => colorLegible(texto, ...capas, fondo, c.bg);
   const enCocina = m.items_pendientes_cocina > 0;
   const unida = m.mesa_principal_id !== null;
   const parcial = textoParcial(m);
@@ -28,19 +32,14 @@ export function CardMesa({ mesa: m, ancho, onPress }: CardMesaProps) {
     <Pressable
       testID={`mesa-${m.id}`}
       accessibilityRole="button"
-      accessibilityLabel={m.nombre}
       onPress={onPress}
-      style={[
-        estilos.card,
-        { width: ancho, backgroundColor: color ? `${color}${ALFA_TINTE}` : c.bgCard },
-        borde,
-      ]}
+      style={[estilos.card, { width: ancho, backgroundColor: fondo }, borde]}
     >
       <View style={estilos.cabecera}>
         <Text numberOfLines={1} style={[estilos.nombre, { color: c.text }]}>
           {m.nombre}
         </Text>
-        <Text style={[estilos.insignia, { color: color ?? c.textMuted }]}>{insignia.texto}</Text>
+        <Text style={[estilos.insignia, { color: legible(color ?? c.textMuted) }]}>{insignia.texto}</Text>
       </View>
       {m.mesas_unidas_count > 0 ? (
         <View style={[estilos.chip, { backgroundColor: c.bgElevated }]}>
@@ -49,7 +48,7 @@ export function CardMesa({ mesa: m, ancho, onPress }: CardMesaProps) {
         </View>
       ) : null}
       {m.zona_nombre ? (
-        <Text style={[estilos.chico, { color: c.textSecondary }]}>
+        <Text style={[estilos.chico, { color: legible(c.textSecondary) }]}>
           {m.zona_nombre} · {m.capacidad} pax
         </Text>
       ) : null}
@@ -69,13 +68,17 @@ export function CardMesa({ mesa: m, ancho, onPress }: CardMesaProps) {
             </Text>
           ) : null}
           {m.mesero_nombre ? (
-            <Text numberOfLines={1} style={[estilos.chico, { color: c.textSecondary }]}>
+            <Text numberOfLines={1} style={[estilos.chico, { color: legible(c.textSecondary) }]}>
               {m.mesero_nombre}
             </Text>
           ) : null}
           {parcial ? (
             <Text
-              style={[estilos.chico, estilos.parcial, { color: c.warning, backgroundColor: c.warningBg }]}
+              style={[
+                estilos.chico,
+                estilos.parcial,
+                { color: legible(c.warning, c.warningBg), backgroundColor: c.warningBg },
+              ]}
             >
               {parcial}
             </Text>
@@ -83,7 +86,9 @@ export function CardMesa({ mesa: m, ancho, onPress }: CardMesaProps) {
           <View style={estilos.fila}>
             <Text style={[estilos.total, { color: c.text }]}>{dinero(m.total_actual)}</Text>
             {m.minutos_abierta !== null ? (
-              <Text style={[estilos.chico, { color: c.textMuted }]}>{tiempoAbierta(m.minutos_abierta)}</Text>
+              <Text style={[estilos.chico, { color: legible(c.textMuted) }]}>
+                {tiempoAbierta(m.minutos_abierta)}
+              </Text>
             ) : null}
           </View>
           {enCocina ? (

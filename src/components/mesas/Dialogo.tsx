@@ -35,9 +35,10 @@ export function Dialogo({
   };
   useAtrasCierra(visible, cerrar);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={cerrar}>
+    <Modal aria-label={titulo} visible={visible} transparent animationType="fade" onRequestClose={cerrar}>
       <KeyboardAvoidingView behavior="padding" style={estilos.fondo}>
         <Pressable
+          accessibilityRole="button"
           testID={`fondo-${id}`}
           accessibilityLabel="Cerrar"
           style={[StyleSheet.absoluteFill, estilos.atenuado]}

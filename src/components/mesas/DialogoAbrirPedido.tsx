@@ -29,9 +29,9 @@ export function DialogoAbrirPedido({ estado }: { estado: EstadoMesas }) {
           return (
             <Pressable
               key={n}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${n} comensales`}
-              accessibilityState={{ selected: elegido }}
+              aria-checked={elegido}
               onPress={() => estado.setComensales(n)}
               style={[
                 estilos.boton,

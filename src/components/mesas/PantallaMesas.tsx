@@ -68,6 +68,7 @@ export function PantallaMesas() {
               testID="solo-mias"
               texto={estado.soloMias ? 'Mías' : `Solo mías (${mias})`}
               activo={estado.soloMias}
+              interruptor
               color={c.primary}
               onPress={() => estado.setSoloMias(!estado.soloMias)}
             />

@@ -8,7 +8,7 @@ import { Ico } from '@/components/Ico';
 import { RefrescoTema } from '@/components/RefrescoTema';
 import { agruparItems, derivadosPedido } from '@/lib/mesas';
 import { esVentanaBaja } from '@/lib/pantalla';
-import { fontSize, fontWeight, spacing, useColors } from '@/theme';
+import { BLANCO, fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { CabeceraPedido } from './CabeceraPedido';
 import { DialogoIngresoRapido } from './DialogoIngresoRapido';
@@ -86,8 +86,8 @@ export function PantallaPedido({ pedidoId }: { pedidoId: number }) {
       <DialogoIngresoRapido ingreso={estado.ingreso} />
       {estado.ocupado !== null ? (
         <View testID="ocupado-pedido" style={[StyleSheet.absoluteFill, estilos.ocupado]}>
-          <ActivityIndicator size="large" color={c.white} />
-          <Text style={[estilos.textoOcupado, { color: c.white }]}>{estado.ocupado}</Text>
+          <ActivityIndicator size="large" color={BLANCO} />
+          <Text style={[estilos.textoOcupado, { color: BLANCO }]}>{estado.ocupado}</Text>
         </View>
       ) : null}
     </View>

@@ -41,7 +41,7 @@ export type SelectorProductosProps = {
 
 export function SelectorProductos({ visible, onElegir, onCerrar }: SelectorProductosProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCerrar}>
+    <Modal aria-label="Productos" visible={visible} animationType="slide" onRequestClose={onCerrar}>
       {visible ? <Contenido onElegir={onElegir} onCerrar={onCerrar} /> : null}
     </Modal>
   );
@@ -108,6 +108,7 @@ function Contenido({ onElegir, onCerrar }: Omit<SelectorProductosProps, 'visible
         value={busqueda}
         onChangeText={setBusqueda}
         placeholder="Buscar por nombre, código, código de barras..."
+        accessibilityLabel="Buscar producto"
         placeholderTextColor={c.textMuted}
         style={[estilos.busqueda, { backgroundColor: c.bgInput, borderColor: c.border, color: c.text }]}
       />

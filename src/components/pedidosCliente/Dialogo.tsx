@@ -9,7 +9,7 @@ export type DialogoProps = { visible: boolean; titulo: string; onClose: () => vo
 export function Dialogo({ visible, titulo, onClose, children }: DialogoProps) {
   const c = useColors();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal aria-label={titulo} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={estilos.fondo}>
         <View
           testID="dialogo-pedido"

@@ -2,14 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colorEstadoPedido, nombreEstadoPedido } from '@/lib/pedidosCliente';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 /** The state's label on its colour, faint behind and strong in the text. */
 export function InsigniaEstado({ estado }: { estado: string }) {
   const c = useColors();
   const color = colorEstadoPedido(estado, c);
+  const fondo = `${color}22`;
   return (
-    <View style={[estilos.insignia, { backgroundColor: `${color}22`, borderColor: color }]}>
-      <Text style={[estilos.texto, { color }]}>{nombreEstadoPedido(estado)}</Text>
+    <View style={[estilos.insignia, { backgroundColor: fondo, borderColor: color }]}>
+      <Text style={[estilos.texto, { color: colorLegible(color, fondo, c.bgCard) }]}>
+        {nombreEstadoPedido(estado)}
+      </Text>
     </View>
   );
 }

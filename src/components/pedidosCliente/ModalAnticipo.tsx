@@ -74,7 +74,14 @@ export function ModalAnticipo({ pedido, onClose, onHecho }: ModalAnticipoProps) 
 
   return (
     <Dialogo visible titulo={`Anticipo · ${pedido.numero}`} onClose={onClose}>
-      <Input value={monto} onChangeText={setMonto} placeholder="Monto" keyboardType="decimal-pad" autoFocus />
+      <Input
+        value={monto}
+        onChangeText={setMonto}
+        accessibilityLabel="Monto"
+        placeholder="Monto"
+        keyboardType="decimal-pad"
+        autoFocus
+      />
       <View style={estilos.chips}>
         {FORMAS_ANTICIPO.map((f) => (
           <Chip
@@ -105,6 +112,7 @@ export function ModalAnticipo({ pedido, onClose, onHecho }: ModalAnticipoProps) 
             value={referencia}
             onChangeText={setReferencia}
             placeholder={pistaReferencia(cuenta)}
+            accessibilityLabel={pistaReferencia(cuenta)}
             autoCorrect={false}
           />
         </>

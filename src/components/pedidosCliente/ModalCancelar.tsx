@@ -44,6 +44,7 @@ export function ModalCancelar({ pedido, onClose, onHecho }: ModalCancelarProps) 
         value={motivo}
         onChangeText={setMotivo}
         placeholder="Motivo (por ejemplo: pedido duplicado, el cliente ya no lo quiere)"
+        accessibilityLabel="Motivo"
         multiline
         autoFocus
       />

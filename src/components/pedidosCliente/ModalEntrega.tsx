@@ -66,7 +66,12 @@ export function ModalEntrega({ pedido, onClose, onHecho }: ModalEntregaProps) {
           />
         </View>
       ))}
-      <Input value={direccion} onChangeText={setDireccion} placeholder="Dirección (opcional)" />
+      <Input
+        value={direccion}
+        onChangeText={setDireccion}
+        accessibilityLabel="Dirección (opcional)"
+        placeholder="Dirección (opcional)"
+      />
       <View style={estilos.interruptor}>
         <Text style={[estilos.nota, estilos.nombre, { color: c.text }]}>
           Ya se entregó (descuenta el stock ahora)

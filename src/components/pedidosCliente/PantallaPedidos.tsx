@@ -31,6 +31,7 @@ export function PantallaPedidos() {
           value={lista.texto}
           onChangeText={lista.setTexto}
           placeholder="Buscar número o cliente…"
+          accessibilityLabel="Buscar número o cliente"
           returnKeyType="search"
           onSubmitEditing={lista.buscar}
           autoCorrect={false}

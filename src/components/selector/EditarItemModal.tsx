@@ -34,7 +34,13 @@ export type EditarItemModalProps = {
 export function EditarItemModal({ linea, onClose, onGuardar }: EditarItemModalProps) {
   const c = useColors();
   return (
-    <Modal visible={linea !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      aria-label={linea?.nombre}
+      visible={linea !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={estilos.fondo}>
         <View style={[estilos.dialogo, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           {linea ? <Editor key={linea.uid} linea={linea} onClose={onClose} onGuardar={onGuardar} /> : null}

@@ -33,7 +33,13 @@ export type ItemMedidaModalProps = {
 export function ItemMedidaModal({ visible, catalogo, onClose, onAgregar }: ItemMedidaModalProps) {
   const c = useColors();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Ítem / Servicio a medida"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={estilos.fondo}>
         <View style={[estilos.hoja, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           {visible ? <Formulario catalogo={catalogo} onClose={onClose} onAgregar={onAgregar} /> : null}

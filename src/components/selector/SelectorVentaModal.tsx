@@ -44,7 +44,13 @@ export type SelectorVentaModalProps = {
 export function SelectorVentaModal({ producto, onClose, onAgregar }: SelectorVentaModalProps) {
   const c = useColors();
   return (
-    <Modal visible={producto !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label={producto?.nombre}
+      visible={producto !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={[estilos.fondo, { backgroundColor: 'rgba(0, 0, 0, 0.55)' }]}>
         <View style={[estilos.hoja, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           {producto ? (

@@ -1,7 +1,7 @@
 /* A choice chip of the service forms, and the caps label that heads a row of them. */
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSize, fontWeight, radius, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, useColors } from '@/theme';
 
 export type ChipProps = { etiqueta: string; elegido: boolean; onPress: () => void };
 
@@ -9,8 +9,9 @@ export function Chip({ etiqueta, elegido, onPress }: ChipProps) {
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={elegido}
+      accessibilityRole="radio"
+      hitSlop={HOLGURA_PILDORA}
+      aria-checked={elegido}
       onPress={onPress}
       style={[
         estilos.chip,

@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ChipFiltro, FiltroOrdenes } from '@/lib/servicio';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type FiltroEstadosProps = {
   chips: ChipFiltro[];
@@ -20,8 +20,9 @@ export function FiltroEstados({ chips, activo, onElegir }: FiltroEstadosProps) {
         return (
           <Pressable
             key={chip.filtro}
-            accessibilityRole="button"
-            aria-selected={elegido}
+            accessibilityRole="radio"
+            hitSlop={HOLGURA_PILDORA}
+            aria-checked={elegido}
             accessibilityLabel={`${chip.etiqueta} (${chip.cantidad})`}
             onPress={() => onElegir(chip.filtro)}
             style={[

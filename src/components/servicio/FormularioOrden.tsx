@@ -29,9 +29,16 @@ export function FormularioOrden({ estado }: { estado: EstadoFormularioOrden }) {
   useLectorTeclado(estado.leerSerie, estado.abierto && campos.serie);
 
   return (
-    <Modal visible={estado.abierto} transparent animationType="slide" onRequestClose={estado.cerrar}>
+    <Modal
+      aria-label="Nueva orden de servicio"
+      visible={estado.abierto}
+      transparent
+      animationType="slide"
+      onRequestClose={estado.cerrar}
+    >
       <View style={estilos.fondo}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Cerrar el formulario"
           style={[StyleSheet.absoluteFill, estilos.atenuado]}
           onPress={estado.cerrar}

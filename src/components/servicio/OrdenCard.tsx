@@ -14,6 +14,7 @@ import {
   type Urgencia,
 } from '@/lib/servicio';
 import { fontSize, fontWeight, radius, spacing, useColors, type Palette } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 export type OrdenCardProps = {
   orden: OrdenST;
@@ -41,7 +42,6 @@ export function OrdenCard({ orden, config, ahora, onPress }: OrdenCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Orden ${orden.numero}`}
       onPress={() => onPress(orden.id)}
       style={({ pressed }) => [
         estilos.tarjeta,
@@ -60,7 +60,7 @@ export function OrdenCard({ orden, config, ahora, onPress }: OrdenCardProps) {
         </View>
         <View style={[estilos.estado, { borderColor: color }]}>
           <Ico name={estado?.icono ?? ICONO_ESTADO_DESCONOCIDO} size={13} color={color} />
-          <Text style={[estilos.textoEstado, { color }]}>{nombreEstado}</Text>
+          <Text style={[estilos.textoEstado, { color: colorLegible(color, c.bgCard) }]}>{nombreEstado}</Text>
         </View>
       </View>
       <Text style={[estilos.cliente, { color: c.text }]}>{orden.cliente_nombre || 'Sin cliente'}</Text>

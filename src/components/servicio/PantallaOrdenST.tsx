@@ -17,7 +17,8 @@ import {
   textoBloqueo,
   tipoBloqueoDe,
 } from '@/lib/servicio';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 import { PatronDesbloqueo } from './PatronDesbloqueo';
 import { TarjetaDiagnostico, TarjetaDocumentos, TarjetaImagenes } from './SeccionesOrdenST';
@@ -57,7 +58,9 @@ export function OrdenSTDetalleScreen({ id }: OrdenSTDetalleScreenProps) {
       {badge ? (
         <View style={[estilos.badge, { borderColor: badge.color }]}>
           <Ico name={badge.icono} size={14} color={badge.color} />
-          <Text style={[estilos.textoBadge, { color: badge.color }]}>{badge.etiqueta}</Text>
+          <Text style={[estilos.textoBadge, { color: colorLegible(badge.color, c.bg) }]}>
+            {badge.etiqueta}
+          </Text>
         </View>
       ) : null}
       <TarjetaEstado estado={estado} />
@@ -109,9 +112,10 @@ function TarjetaEstado({ estado }: { estado: EstadoOrdenST }) {
           return (
             <Pressable
               key={codigo}
-              accessibilityRole="button"
+              accessibilityRole="radio"
+              hitSlop={HOLGURA_PILDORA}
               accessibilityLabel={e.etiqueta}
-              aria-selected={actual}
+              aria-checked={actual}
               onPress={() => estado.cambiarEstado(codigo)}
               style={[
                 estilos.chip,
@@ -119,7 +123,11 @@ function TarjetaEstado({ estado }: { estado: EstadoOrdenST }) {
               ]}
             >
               <Ico name={e.icono} size={13} color={actual ? c.black : e.color} />
-              <Text style={[estilos.textoChip, { color: actual ? c.black : e.color }]}>{e.etiqueta}</Text>
+              <Text
+                style={[estilos.textoChip, { color: actual ? c.black : colorLegible(e.color, c.bgCard) }]}
+              >
+                {e.etiqueta}
+              </Text>
             </Pressable>
           );
         })}

@@ -133,12 +133,18 @@ export function TarjetaImagenes({ estado }: { estado: EstadoOrdenST }) {
         </View>
       ) : null}
       <Modal
+        aria-label="Foto"
         visible={abierta !== null}
         transparent
         animationType="fade"
         onRequestClose={() => setAbierta(null)}
       >
-        <Pressable accessibilityLabel="Cerrar la foto" style={estilos.visor} onPress={() => setAbierta(null)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar la foto"
+          style={estilos.visor}
+          onPress={() => setAbierta(null)}
+        >
           {abierta ? (
             <Image
               testID="foto-completa"

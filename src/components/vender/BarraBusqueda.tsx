@@ -21,6 +21,7 @@ export function BarraBusqueda({ texto, onCambiar, onEscanear, onAMedida }: Barra
           value={texto}
           onChangeText={onCambiar}
           placeholder="Buscar producto..."
+          accessibilityLabel="Buscar producto"
           placeholderTextColor={c.textMuted}
           autoCorrect={false}
           autoCapitalize="none"

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { nombreCategoria } from '@/lib/carrito/catalogo';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 
 export type ChipsCategoriasProps = {
   /** "TODAS" first; the chips show only when there is some category besides it. */
@@ -26,8 +26,9 @@ export const ChipsCategorias = memo(function ChipsCategorias({
         return (
           <Pressable
             key={categoria}
-            accessibilityRole="button"
-            accessibilityState={{ selected: activa }}
+            accessibilityRole="radio"
+            hitSlop={HOLGURA_PILDORA}
+            aria-checked={activa}
             onPress={() => onElegir(categoria)}
             style={[
               estilos.chip,

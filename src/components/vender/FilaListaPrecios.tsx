@@ -19,9 +19,7 @@ export function FilaListaPrecios({ lista }: FilaListaPreciosProps) {
       style={[estilos.fila, { backgroundColor: c.bgElevated, borderColor: c.border }]}
     >
       <Ico name="pricetags-outline" size={16} color={c.textSecondary} />
-      <Text numberOfLines={1} style={[estilos.texto, { color: c.textSecondary }]}>
-        {`Lista de precios: ${lista.nombre}`}
-      </Text>
+      <Text style={[estilos.texto, { color: c.textSecondary }]}>{`Lista de precios: ${lista.nombre}`}</Text>
       {lista.puedeCambiar ? <Text style={[estilos.cambiar, { color: c.primary }]}>Cambiar</Text> : null}
     </Pressable>
   );

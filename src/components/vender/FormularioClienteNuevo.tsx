@@ -31,22 +31,26 @@ export function FormularioClienteNuevo({
         keyboardType="number-pad"
         maxLength={13}
         placeholder="Cédula o RUC (obligatorio)"
+        accessibilityLabel="Cédula o RUC (obligatorio)"
       />
       <Input
         value={formulario.nombre}
         onChangeText={(nombre) => onCambiar({ nombre })}
         placeholder="Nombre o razón social"
+        accessibilityLabel="Nombre o razón social"
       />
       <Input
         value={formulario.telefono}
         onChangeText={(telefono) => onCambiar({ telefono })}
         keyboardType="phone-pad"
         placeholder="Teléfono (opcional)"
+        accessibilityLabel="Teléfono (opcional)"
       />
       <Input
         value={formulario.direccion}
         onChangeText={(direccion) => onCambiar({ direccion })}
         placeholder="Dirección (opcional)"
+        accessibilityLabel="Dirección (opcional)"
       />
       <View style={estilos.botones}>
         <Button

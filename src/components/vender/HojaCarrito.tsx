@@ -5,7 +5,7 @@ import { dinero } from '@/lib/dinero';
 import { esVentanaBaja } from '@/lib/pantalla';
 import type { ResumenCarrito } from '@/lib/totales';
 import { alerta } from '@/platform/alertas';
-import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 import { Button } from '../Button';
 import { Ico } from '../Ico';
@@ -61,14 +61,30 @@ export function HojaCarrito(p: HojaCarritoProps) {
     ]);
 
   return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onClose}>
+    <Modal
+      aria-label={`Carrito (${n})`}
+      visible={p.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={p.onClose}
+    >
       <View style={estilos.fondo}>
-        <Pressable accessibilityLabel="Cerrar carrito" style={estilos.afuera} onPress={p.onClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar carrito"
+          style={estilos.afuera}
+          onPress={p.onClose}
+        />
         <View style={[estilos.hoja, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           <View style={estilos.cabecera}>
             <Text style={[estilos.titulo, { color: c.text }]}>{`Carrito (${n})`}</Text>
             {n > 0 ? <Button label="Vaciar" variant="ghost" size="sm" onPress={vaciar} /> : null}
-            <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={p.onClose} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={p.onClose}
+              style={estilos.cerrar}
+            >
               <Ico name="close" size={24} color={c.textSecondary} />
             </Pressable>
           </View>
@@ -139,6 +155,7 @@ function Renglon({ etiqueta, valor, color }: { etiqueta: string; valor: string; 
 const estilos = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)', justifyContent: 'flex-end' },
   afuera: { flex: 1 },
+  cerrar: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   hoja: {
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ListaElegida } from '@/lib/listaPrecios';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 import { Button } from '../Button';
 import type { ListaPreciosEstado } from './useListaPrecios';
@@ -12,8 +13,19 @@ export function ModalListasPrecios({ lista }: ModalListasPreciosProps) {
   const c = useColors();
   const visibles = lista.ofrecidas;
   return (
-    <Modal visible={visibles !== null} transparent animationType="fade" onRequestClose={lista.cerrar}>
-      <Pressable accessibilityLabel="Cerrar listas" style={estilos.fondo} onPress={lista.cerrar}>
+    <Modal
+      aria-label="Lista de precios"
+      visible={visibles !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={lista.cerrar}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar listas"
+        style={estilos.fondo}
+        onPress={lista.cerrar}
+      >
         <Pressable style={[estilos.caja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}>
           <Text style={[estilos.titulo, { color: c.text }]}>Lista de precios</Text>
           <Text style={[estilos.nota, { color: c.textSecondary }]}>
@@ -45,8 +57,8 @@ function Opcion({ texto, elegida, onPress }: { texto: string; elegida: boolean; 
   const c = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: elegida }}
+      accessibilityRole="radio"
+      aria-checked={elegida}
       onPress={onPress}
       style={[
         estilos.opcion,
@@ -56,7 +68,14 @@ function Opcion({ texto, elegida, onPress }: { texto: string; elegida: boolean; 
         },
       ]}
     >
-      <Text style={[estilos.textoOpcion, { color: elegida ? c.primary : c.text }]}>{texto}</Text>
+      <Text
+        style={[
+          estilos.textoOpcion,
+          { color: elegida ? colorLegible(c.primary, `${c.primary}1f`, c.bgCard) : c.text },
+        ]}
+      >
+        {texto}
+      </Text>
     </Pressable>
   );
 }

@@ -46,6 +46,7 @@ export function SelectorCliente({ estado, puedeCobrar }: SelectorClienteProps) {
             value={estado.texto}
             onChangeText={estado.setTexto}
             placeholder="Buscar cliente (o dejar Consumidor Final)"
+            accessibilityLabel="Buscar cliente"
             autoCorrect={false}
           />
           {estado.sugerencias.map((s) => (

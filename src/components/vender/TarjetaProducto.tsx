@@ -31,7 +31,6 @@ export const TarjetaProducto = memo(function TarjetaProducto({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={producto.nombre}
       onPress={() => onPress(producto)}
       style={({ pressed }) => [
         estilos.tarjeta,
@@ -59,11 +58,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({
       {/* Whole: a cut name hides the brand or size that tells two products apart. */}
       <Text style={[estilos.nombre, t.texto]}>{producto.nombre}</Text>
       <Text style={[estilos.detalle, t.apagado]}>Stock: {String(producto.stock_actual)}</Text>
-      {proveedor ? (
-        <Text numberOfLines={2} style={[estilos.detalle, t.secundario]}>
-          {proveedor}
-        </Text>
-      ) : null}
+      {proveedor ? <Text style={[estilos.detalle, t.secundario]}>{proveedor}</Text> : null}
       <Text style={[estilos.precio, t.primario]}>{dinero(producto.precio_venta)}</Text>
       <Text style={[estilos.detalle, t.apagado]}>{etiquetaIva(producto)}</Text>
     </Pressable>

@@ -16,7 +16,6 @@ export function FilaVenta({ venta, onPress }: FilaVentaProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Venta ${numero}`}
       onPress={() => onPress(venta)}
       style={({ pressed }) => [
         estilos.fila,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Insignia } from '@/lib/ventasDia';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
+import { colorLegible } from '@/theme/contraste';
 
 // Hex alpha of the badge's tint over its own colour.
 const ALFA_FONDO = '22';
@@ -9,10 +10,12 @@ const ALFA_FONDO = '22';
 export type InsigniaVentaProps = { insignia: Insignia; testID?: string };
 
 export function InsigniaVenta({ insignia, testID }: InsigniaVentaProps) {
-  const color = useColors()[insignia.color];
+  const c = useColors();
+  const color = c[insignia.color];
+  const fondo = `${color}${ALFA_FONDO}`;
   return (
-    <View style={[estilos.pildora, { backgroundColor: `${color}${ALFA_FONDO}` }]}>
-      <Text testID={testID} style={[estilos.texto, { color }]}>
+    <View style={[estilos.pildora, { backgroundColor: fondo }]}>
+      <Text testID={testID} style={[estilos.texto, { color: colorLegible(color, fondo, c.bgCard) }]}>
         {insignia.etiqueta}
       </Text>
     </View>

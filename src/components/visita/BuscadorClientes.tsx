@@ -29,6 +29,7 @@ export function BuscadorClientes({
           value={texto}
           onChangeText={alCambiarTexto}
           placeholder="Buscar por nombre o cédula/RUC"
+          accessibilityLabel="Buscar cliente"
           autoCorrect={false}
           style={estilos.campo}
         />

@@ -102,6 +102,7 @@ export function FormularioVisita({ alTerminar }: FormularioVisitaProps) {
         maxLength={LARGO_NOTA_VISITA}
         multiline
         placeholder="Ej.: pidió volver el jueves"
+        accessibilityLabel="Nota (opcional)"
         style={estilos.nota}
       />
 

@@ -18,7 +18,13 @@ export function AnfitrionAlertas() {
   const alerta = useSyncExternalStore(suscribir, actual, actual);
   if (!alerta) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      aria-label={alerta.titulo}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={estilos.fondo}>
         <View role="alertdialog" aria-modal aria-label={alerta.titulo} style={estilos.caja}>
           <Text role="heading" style={estilos.titulo}>

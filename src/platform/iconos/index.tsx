@@ -4,7 +4,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { GlifoProps, Iconos, NombreIcono } from './types';
 
 function Glifo({ nombre, tamano, color, style, testID }: GlifoProps) {
-  return <Ionicons name={nombre} size={tamano} color={color} style={style} testID={testID} />;
+  // A glyph is drawing, not text: the words beside it name the control.
+  return (
+    <Ionicons
+      name={nombre}
+      size={tamano}
+      color={color}
+      style={style}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
 export const iconos: Iconos = {

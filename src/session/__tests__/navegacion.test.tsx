@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Pressable, Text } from 'react-native';
 
 import { reiniciarEstado } from '@/lib/conexion';
+import { PESTANAS } from '@/lib/pestanas';
 import { CLAVES } from '@/lib/storage';
 import type { Usuario } from '@/lib/usuario';
 import { fakeAlmacen } from '@/platform/almacen/fake';
@@ -74,10 +75,13 @@ async function dispositivo(
 }
 
 /** The titles of the tab bar's buttons, in bar order. */
+// A tab's button is named by its title alone.
+const TITULOS = new Set(PESTANAS.map((p) => p.titulo));
 const botonesDeLaBarra = () =>
   screen
-    .queryAllByRole('button', { name: /, tab, / })
-    .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+    .queryAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel))
+    .filter((nombre) => TITULOS.has(nombre));
 
 const pedidosPerfil = () => servidor.recibidas.filter((r) => r.ruta === '/api/v1/app/me').length;
 

@@ -37,10 +37,14 @@ test('one card per user in the server order, ADMIN only on administrators; a tap
   const { onElegir } = dibujar();
   const tarjetas = screen
     .getAllByRole('button')
-    .filter((b) => TRES.some((u) => u.nombre === b.props.accessibilityLabel));
-  expect(tarjetas.map((t) => t.props.accessibilityLabel)).toEqual(['Rosa Vera', 'Administrador', 'Luis']);
+    .filter((b) => TRES.some((u) => within(b).queryByText(u.nombre) !== null));
+  expect(tarjetas.map((t) => TRES.find((u) => within(t).queryByText(u.nombre))?.nombre)).toEqual([
+    'Rosa Vera',
+    'Administrador',
+    'Luis',
+  ]);
   expect(tarjetas.map((t) => within(t).queryByText('ADMIN') !== null)).toEqual([false, true, false]);
-  expect(within(tarjetas[0]).getByText('RV')).toBeTruthy();
+  expect(within(tarjetas[0]).getByText('RV', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(tarjetas[2]);
   expect(onElegir).toHaveBeenCalledWith(TRES[2]);
 });

@@ -24,6 +24,7 @@ beforeEach(async () => {
 afterEach(cerrarServidores);
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+const chip = (nombre: string) => screen.getByRole('radio', { name: nombre });
 const hoja = () => within(screen.getByTestId('hoja-impresora'));
 const EMPAREJADA = { address: IMPRESORA_DEMO.address, name: IMPRESORA_DEMO.name };
 
@@ -35,7 +36,7 @@ async function esperarAlerta(titulo: string) {
 test('who is logged in, where, and the version of the app', async () => {
   await abrirMas(entorno.servidor, { ...USUARIO, funcion: 'Cajera principal' });
   expect(screen.getByText('María Fernanda Guamán')).toBeTruthy();
-  expect(screen.getByTestId('avatar')).toHaveTextContent('MG');
+  expect(screen.getByTestId('avatar', { includeHiddenElements: true })).toHaveTextContent('MG');
   expect(screen.getByText('Cajera principal')).toBeTruthy();
   expect(screen.getByLabelText(`Servidor: ${entorno.servidor.url}`)).toBeTruthy();
   expect(screen.getByText('Quelmor App v0.2.0 (build 20)')).toBeTruthy();
@@ -63,11 +64,11 @@ test('choosing 80 mm and then a paired device stores it with that width; the she
 
   fireEvent.press(boton('Configurar impresora Bluetooth'));
   await waitFor(() => expect(hoja().getByText(IMPRESORA_DEMO.address)).toBeTruthy());
-  fireEvent.press(hoja().getByRole('button', { name: '80 mm' }));
-  fireEvent.press(hoja().getByRole('button', { name: 'Con cortador' }));
+  fireEvent.press(hoja().getByRole('radio', { name: '80 mm' }));
+  fireEvent.press(hoja().getByRole('radio', { name: 'Con cortador' }));
   expect(await getImpresoraBt()).toBeNull();
 
-  fireEvent.press(hoja().getByRole('button', { name: IMPRESORA_DEMO.name }));
+  fireEvent.press(hoja().getByRole('radio', { name: IMPRESORA_DEMO.name }));
   const guardada = await esperarAlerta('Impresora guardada');
   expect(guardada.mensaje).toBe('Impresora demo\nAncho: 80mm');
   expect(await getImpresoraBt()).toEqual({ ...EMPAREJADA, cols: 48, cortar: true });
@@ -75,7 +76,7 @@ test('choosing 80 mm and then a paired device stores it with that width; the she
   expect(screen.getByLabelText('Térmica Bluetooth: Impresora demo (80mm)')).toBeTruthy();
 
   // A chip changed after the tap stores nothing until a device is tapped again.
-  fireEvent.press(hoja().getByRole('button', { name: '58 mm' }));
+  fireEvent.press(hoja().getByRole('radio', { name: '58 mm' }));
   expect((await getImpresoraBt())?.cols).toBe(48);
   fireEvent.press(hoja().getByRole('button', { name: 'Cerrar' }));
   await waitFor(() => expect(screen.queryByTestId('hoja-impresora')).toBeNull());
@@ -94,8 +95,8 @@ test('a saved printer: its width and cutter fill the chips, the test page prints
   expect(texto).toContain('-'.repeat(48));
 
   fireEvent.press(boton('Cambiar impresora'));
-  await waitFor(() => expect(hoja().getByRole('button', { name: '80 mm' })).toBeSelected());
-  fireEvent.press(hoja().getByRole('button', { name: '58 mm' }));
+  await waitFor(() => expect(hoja().getByRole('radio', { name: '80 mm' })).toBeChecked());
+  fireEvent.press(hoja().getByRole('radio', { name: '58 mm' }));
   fireEvent.press(hoja().getByRole('button', { name: 'Cerrar' }));
   fakeBluetooth.recibidos = [];
   fireEvent.press(boton('Imprimir prueba'));
@@ -145,12 +146,12 @@ test('paired devices that cannot be listed are reported; none paired says so', a
 
 test('the theme chips set the mode at once and keep it', async () => {
   await abrirMas(entorno.servidor);
-  expect(boton('Automático')).toBeSelected();
-  fireEvent.press(boton('Oscuro'));
+  expect(chip('Automático')).toBeChecked();
+  fireEvent.press(chip('Oscuro'));
   await waitFor(() => expect(fakeAlmacen.datos.get('quelmor_theme_mode')).toBe('dark'));
-  expect(boton('Oscuro')).toBeSelected();
-  expect(boton('Automático')).not.toBeSelected();
-  fireEvent.press(boton('Claro'));
+  expect(chip('Oscuro')).toBeChecked();
+  expect(chip('Automático')).not.toBeChecked();
+  fireEvent.press(chip('Claro'));
   await waitFor(() => expect(fakeAlmacen.datos.get('quelmor_theme_mode')).toBe('light'));
 });
 

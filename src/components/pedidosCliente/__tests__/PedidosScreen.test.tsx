@@ -80,7 +80,7 @@ test('cards show the date, delivery date, delivered part, total and the advance 
 test('a filter reloads with its value; an empty list shows how orders are taken', async () => {
   await abrir();
   responder = () => ({ json: {} });
-  fireEvent.press(screen.getByRole('button', { name: 'Parciales' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Parciales' }));
   await waitFor(() => expect(consultas()).toEqual(['?estado=ABIERTOS', '?estado=ENTREGADO_PARCIAL']));
   expect(
     await screen.findByText(

@@ -76,8 +76,8 @@ test('the cards of an open order: chips without the hidden state, equipment with
   await abrir();
   expect(screen.getByText('OS/12 A')).toBeOnTheScreen();
   expect(screen.getByText(' Cambiar estado')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Diagnosticando')).toBeSelected();
-  expect(screen.getByLabelText('Para retirar')).not.toBeSelected();
+  expect(screen.getByLabelText('Diagnosticando')).toBeChecked();
+  expect(screen.getByLabelText('Para retirar')).not.toBeChecked();
   expect(screen.getByLabelText('Para retirar')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Esperando repuestos')).not.toBeOnTheScreen();
   expect(screen.getByText('Samsung · A54')).toBeOnTheScreen();

@@ -112,8 +112,8 @@ describe('list', () => {
     expect(screen.queryByLabelText(/^Repuestos/)).not.toBeOnTheScreen();
     expect(screen.queryByText(/Modo coordinador/)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Entregadas (1)'));
-    expect(screen.getByLabelText('Orden OS-000002')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Orden OS-000001')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^OS-000002\b/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^OS-000001\b/ })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Recibidas (0)'));
     expect(screen.getByText('Sin órdenes en RECIBIDO')).toBeOnTheScreen();
     expect(screen.getByText('Cambia el filtro para ver más.')).toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('list', () => {
     await waitFor(() => expect(pedidas('st/mis-ordenes').length).toBeGreaterThan(antes));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(fakeAlertas.vistas()).toEqual([]);
-    expect(screen.getByLabelText('Orden OS-000001')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^OS-000001\b/ })).toBeOnTheScreen();
   });
 
   test('without the right to manage, no "Nueva orden"', async () => {

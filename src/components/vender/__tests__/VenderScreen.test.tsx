@@ -239,11 +239,10 @@ describe('catalogue', () => {
       '/api/v1/app/productos',
       '/api/v1/app/productos?q=arro&limite=200',
     ]);
-    const nombres = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(nombres.filter((n) => n === ARROZ.nombre || n === SOLO_SERVIDOR.nombre)).toEqual([
-      ARROZ.nombre,
-      SOLO_SERVIDOR.nombre,
-    ]);
+    const nombres = screen
+      .getAllByRole('button')
+      .flatMap((b) => [ARROZ.nombre, SOLO_SERVIDOR.nombre].filter((n) => within(b).queryByText(n) !== null));
+    expect(nombres).toEqual([ARROZ.nombre, SOLO_SERVIDOR.nombre]);
     fireEvent.press(boton('Borrar búsqueda'));
     expect(screen.queryByText(SOLO_SERVIDOR.nombre)).toBeNull();
   });

@@ -17,6 +17,9 @@ import { lightColors as c } from '@/theme';
 
 import VentasScreen from '../../../../routes/(tabs)/ventas';
 
+// A row of the list is named by what it shows, starting with the sale's number.
+const FILA_VENTA = /^(NV-|\d{3}-\d{3}-)\d+/;
+
 const POS_ANTIGUO =
   'Tu POS de Windows aún no tiene esta función.\nActualízalo a la versión 2.5.79 o más reciente (se actualiza solo al abrirlo).';
 const AVISO =
@@ -131,11 +134,11 @@ test("today's sales: count and total without the voided one, struck through, row
   expect(screen.getByText('Ventas de hoy')).toBeTruthy();
   expect(screen.getByTestId('resumen-ventas')).toHaveTextContent('3 ventas · Total $33.50');
 
-  const filas = screen.getAllByRole('button', { name: /^Venta / });
-  expect(filas.map((f) => f.props.accessibilityLabel)).toEqual([
-    'Venta NV-0005',
-    'Venta NV-0006',
-    'Venta 001-001-000000045',
+  const filas = screen.getAllByRole('button', { name: FILA_VENTA });
+  expect(filas.map((f) => within(f).getByText(FILA_VENTA).props.children)).toEqual([
+    'NV-0005',
+    'NV-0006',
+    '001-001-000000045',
   ]);
   expect(within(filas[0]).getByText('Nota de venta')).toBeTruthy();
   expect(within(filas[1]).getByText('Anulada')).toBeTruthy();
@@ -208,12 +211,12 @@ test.each<[string, Respuesta, string]>([
   await abrir();
 
   expect(screen.getByText(mensaje)).toBeTruthy();
-  expect(screen.queryByRole('button', { name: /^Venta / })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: FILA_VENTA })).not.toBeOnTheScreen();
   expect(screen.getByTestId('resumen-ventas')).toHaveTextContent('0 ventas · Total $0.00');
 
   ventasDe = () => ({ json: { ventas: [NOTA] } });
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-  expect(await screen.findByRole('button', { name: 'Venta NV-0005' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^NV-0005/ })).toBeTruthy();
   expect(screen.queryByText(mensaje)).not.toBeOnTheScreen();
 });
 
@@ -222,11 +225,11 @@ test('a pull whose list fails empties it and shows the error; one that succeeds 
   ventasDe = () => ({ status: 500, json: { error: 'Base de datos ocupada' } });
   await deslizar();
   expect(screen.getByText('Base de datos ocupada')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: /^Venta / })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: FILA_VENTA })).not.toBeOnTheScreen();
 
   ventasDe = () => ({ json: { ventas: [NOTA] } });
   await deslizar();
-  expect(screen.getByRole('button', { name: 'Venta NV-0005' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^NV-0005/ })).toBeTruthy();
 });
 
 describe('invoicing not set up', () => {
@@ -235,7 +238,7 @@ describe('invoicing not set up', () => {
     await abrir();
     expect(screen.getByText(AVISO)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0005/ }));
     expect(hoja().getByText(SIN_FACTURACION)).toBeTruthy();
     expect(hoja().queryByRole('button', { name: AUTORIZAR })).not.toBeOnTheScreen();
   });
@@ -245,7 +248,7 @@ describe('invoicing not set up', () => {
     await abrir();
     expect(screen.queryByText(AVISO)).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0005/ }));
     expect(hoja().getByText(SIN_FACTURACION)).toBeTruthy();
   });
 
@@ -266,7 +269,7 @@ describe('the detail sheet', () => {
     await abrir();
     expect(screen.queryByTestId('hoja-venta')).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Venta 001-001-000000045' }));
+    fireEvent.press(screen.getByRole('button', { name: /^001-001-000000045/ }));
     expect(hoja().getByText('001-001-000000045')).toBeTruthy();
     expect(hoja().getByText(/^09:30\sa\.\sm\. · EFECTIVO$/)).toBeTruthy();
     expect(screen.getByTestId('detalle-Total')).toHaveTextContent('$23.50');
@@ -290,7 +293,7 @@ describe('the detail sheet', () => {
   ])('%s, with invoicing set up', async (_, v, texto, conBoton) => {
     ventasDe = () => ({ json: { ventas: [v] } });
     await abrir();
-    fireEvent.press(screen.getAllByRole('button', { name: /^Venta / })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: FILA_VENTA })[0]);
 
     const mostrados = [texto, SIN_FACTURACION, 'Factura autorizada por el SRI'].filter(
       (t) => t !== null && hoja().queryByText(t) !== null,
@@ -302,7 +305,7 @@ describe('the detail sheet', () => {
   test('IVA shows when above 0', async () => {
     ventasDe = () => ({ json: { ventas: [NOTA] } });
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0005/ }));
     expect(screen.getByTestId('detalle-IVA')).toHaveTextContent('$1.30');
     expect(screen.getByTestId('detalle-Estado SRI')).toHaveTextContent('Nota de venta');
     expect(screen.queryByTestId('detalle-Autorización')).not.toBeOnTheScreen();
@@ -314,7 +317,7 @@ describe('the detail sheet', () => {
     ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s closes it', async (_, cerrar) => {
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0005/ }));
     cerrar();
     expect(screen.queryByTestId('hoja-venta')).not.toBeOnTheScreen();
   });
@@ -324,7 +327,7 @@ describe('authorising', () => {
   test('sends the sale without a credit form, tells the user, closes the detail and reloads the list', async () => {
     emision = { json: { ok: true }, retrasoCuerpoMs: 300 };
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0005/ }));
     ventasDe = () => ({ json: { ventas: [{ ...NOTA, estado_sri: 'PENDIENTE' }, ANULADA] } });
 
     fireEvent.press(hoja().getByRole('button', { name: AUTORIZAR }));
@@ -344,7 +347,7 @@ describe('authorising', () => {
     expect(enviadas.map((p) => [p.method, JSON.parse(p.body)])).toEqual([
       ['POST', { forma_pago_credito_sri: null }],
     ]);
-    const fila = await screen.findByRole('button', { name: 'Venta NV-0005' });
+    const fila = await screen.findByRole('button', { name: /^NV-0005/ });
     await waitFor(() => expect(within(fila).getByText('Pendiente SRI')).toBeTruthy());
     expect(fechasPedidas()).toEqual([dia(0), dia(0)]);
   });
@@ -352,7 +355,7 @@ describe('authorising', () => {
   test('a refusal is shown with its message and the detail stays open to try again', async () => {
     emision = { status: 409, json: { error: 'El SRI no responde, intenta más tarde.' } };
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0005/ }));
 
     fireEvent.press(hoja().getByRole('button', { name: AUTORIZAR }));
     await waitFor(() => expect(fakeAlertas.ultima()).not.toBeNull());
@@ -388,7 +391,7 @@ describe('reprinting a sale of the day', () => {
 
   test('the detail lists the lines, the customer and the cash received and its change', async () => {
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0009' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0009/ }));
 
     const lineas = within(screen.getByTestId('lineas-venta'));
     expect(lineas.getByText('1 × Martillo')).toBeTruthy();
@@ -403,7 +406,7 @@ describe('reprinting a sale of the day', () => {
   test('without a printer "Reimprimir" opens the print dialog with the sale number and customer', async () => {
     await setImpresoraBt(null);
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0009' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0009/ }));
 
     fireEvent.press(hoja().getByRole('button', { name: 'Reimprimir' }));
 
@@ -420,7 +423,7 @@ describe('reprinting a sale of the day', () => {
       cortar: false,
     });
     await abrir();
-    fireEvent.press(screen.getByRole('button', { name: 'Venta NV-0009' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-0009/ }));
 
     fireEvent.press(hoja().getByRole('button', { name: 'Reimprimir' }));
 
