@@ -78,9 +78,9 @@ test('the demo network printer is saved in "Más" and the test page is drawn on 
     await entrarAMas(pagina, entorno.servidor.url, CAJERA);
     await pagina.getByRole('button', { name: 'Configurar impresora Bluetooth', exact: true }).click();
     const hoja = pagina.getByTestId('hoja-impresora');
-    await hoja.getByRole('button', { name: 'Impresora de red', exact: true }).click();
+    await hoja.getByRole('radio', { name: 'Impresora de red', exact: true }).click();
     await hoja.getByText('impresora-cocina.demo:9100').waitFor({ timeout: ESPERA_MS });
-    await hoja.getByRole('button', { name: 'Impresora de red demo', exact: true }).click();
+    await hoja.getByRole('radio', { name: 'Impresora de red demo', exact: true }).click();
     await responderAlerta(pagina, 'Impresora guardada', /Impresora de red demo\s+Ancho: 58mm/, 'OK');
     await hoja.getByText('Seleccionada').waitFor();
     await hoja.getByRole('button', { name: 'Cerrar', exact: true }).click();

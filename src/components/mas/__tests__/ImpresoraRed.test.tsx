@@ -17,6 +17,8 @@ afterEach(cerrarServidores);
 
 const hoja = () => within(screen.getByTestId('hoja-impresora'));
 const enHoja = (nombre: string) => hoja().getByRole('button', { name: nombre });
+// The sheet's choices (kind, paper width, a listed printer) are radios.
+const opcion = (nombre: string) => hoja().getByRole('radio', { name: nombre });
 
 async function esperarAlerta(titulo: string) {
   await waitFor(() => expect(fakeAlertas.abiertas().map((a) => a.titulo)).toContain(titulo));
@@ -26,13 +28,13 @@ async function esperarAlerta(titulo: string) {
 async function abrirHojaRed() {
   await abrirMas(entorno.servidor);
   fireEvent.press(screen.getByRole('button', { name: 'Configurar impresora Bluetooth' }));
-  fireEvent.press(enHoja('Impresora de red'));
+  fireEvent.press(opcion('Impresora de red'));
   await waitFor(() => expect(hoja().getByText('Dirección IP o nombre')).toBeTruthy());
 }
 
 test('a typed address and port are saved as the network printer with the chips of the sheet', async () => {
   await abrirHojaRed();
-  fireEvent.press(enHoja('80 mm'));
+  fireEvent.press(opcion('80 mm'));
   fireEvent.changeText(hoja().getByLabelText('Dirección IP o nombre'), ' 192.168.1.60 ');
   fireEvent.changeText(hoja().getByLabelText('Puerto'), '9101');
   fireEvent.press(enHoja('Guardar impresora de red'));
@@ -63,7 +65,7 @@ test('a wrong address is told under the field and nothing is saved', async () =>
 
 test('the demo network printer is offered; once saved, the test page goes to it and not to Bluetooth', async () => {
   await abrirHojaRed();
-  fireEvent.press(enHoja(IMPRESORA_RED_DEMO.name));
+  fireEvent.press(opcion(IMPRESORA_RED_DEMO.name));
   await esperarAlerta('Impresora guardada');
   expect(hoja().getByText('Seleccionada')).toBeTruthy();
   fireEvent.press(enHoja('Cerrar'));
@@ -93,7 +95,7 @@ test('a saved network printer opens the sheet on its kind with its address, and 
   );
 
   fireEvent.press(screen.getByRole('button', { name: 'Cambiar impresora' }));
-  await waitFor(() => expect(enHoja('Impresora de red')).toBeSelected());
+  await waitFor(() => expect(opcion('Impresora de red')).toBeChecked());
   expect(hoja().getByLabelText('Dirección IP o nombre').props.value).toBe('cocina');
 });
 
@@ -101,7 +103,7 @@ test('where network printing is not possible the option is disabled with a line 
   fakeImpresoraRed.disponible = false;
   await abrirMas(entorno.servidor);
   fireEvent.press(screen.getByRole('button', { name: 'Configurar impresora Bluetooth' }));
-  expect(enHoja('Impresora de red')).toBeDisabled();
+  expect(opcion('Impresora de red')).toBeDisabled();
   expect(hoja().getByText(SIN_RED_EN_NAVEGADOR)).toBeTruthy();
   expect(hoja().queryByText('Dirección IP o nombre')).toBeNull();
 });
