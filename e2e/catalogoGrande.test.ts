@@ -130,7 +130,7 @@ test(`after another client's sale, returning to "Vender" brings only the changes
       'SELECT nombre FROM productos WHERE id = ?',
       VENDIDO.id,
     );
-    const tarjeta = grilla(pagina).getByRole('button', { name: nombre, exact: true });
+    const tarjeta = grilla(pagina).getByRole('button', { name: conTexto(nombre) });
     await tarjeta.getByText(`Stock: ${despues}`, { exact: true }).waitFor({ timeout: ESPERA_MS });
     assert.deepEqual(errores, []);
   });

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
-import { abrirVender, entrarHastaInicio, ESPERA_MS, VENDEDOR_PISO } from './pasos';
+import { abrirVender, conTexto, entrarHastaInicio, ESPERA_MS, VENDEDOR_PISO } from './pasos';
 
 const entorno = entornoNavegador();
 
@@ -70,7 +70,7 @@ test('typing slowly in the search field still searches, and its Enter adds nothi
     await pagina.keyboard.type('martillo', { delay: 120 });
     await pagina.keyboard.press('Enter');
     assert.equal(await busqueda(pagina).inputValue(), 'martillo');
-    await pagina.getByRole('button', { name: MARTILLO.nombre, exact: true }).waitFor({ timeout: ESPERA_MS });
+    await pagina.getByRole('button', { name: conTexto(MARTILLO.nombre) }).waitFor({ timeout: ESPERA_MS });
     assert.equal(await pagina.getByText(/^Ver carrito/).count(), 0);
   });
 });
@@ -114,7 +114,7 @@ test('with the reader switched off under "Más" a burst is only text in the sear
     await pagina.getByRole('tab', { name: /Vender/ }).click();
     await busqueda(pagina).click();
     await rafaga(pagina, MARTILLO.codigo);
-    await pagina.getByRole('button', { name: MARTILLO.nombre, exact: true }).waitFor({ timeout: ESPERA_MS });
+    await pagina.getByRole('button', { name: conTexto(MARTILLO.nombre) }).waitFor({ timeout: ESPERA_MS });
     assert.equal(await busqueda(pagina).inputValue(), MARTILLO.codigo);
     assert.equal(await pagina.getByText(/^Ver carrito/).count(), 0);
   });

@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { conCaptura, entornoNavegador } from './entorno';
-import { abrirVender, elegirUsuario, emparejarHastaLogin, esperarInicio, VENDEDOR_PISO } from './pasos';
+import {
+  abrirVender,
+  conTexto,
+  elegirUsuario,
+  emparejarHastaLogin,
+  esperarInicio,
+  VENDEDOR_PISO,
+} from './pasos';
 
 const entorno = entornoNavegador();
 
@@ -30,7 +37,7 @@ test('the cart button is reached by Tab before any product card', async () => {
     await abrirVender(pagina, entorno.servidor.url, VENDEDOR_PISO);
     const busqueda = pagina.getByPlaceholder('Buscar producto...');
     await busqueda.fill('martillo 16 oz');
-    await pagina.getByRole('button', { name: 'Martillo de uña 16 oz Stanley', exact: true }).click();
+    await pagina.getByRole('button', { name: conTexto('Martillo de uña 16 oz Stanley') }).click();
     await pagina.getByText(/^Ver carrito · /).waitFor();
     await busqueda.fill('');
     await pagina
