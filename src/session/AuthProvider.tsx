@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 import { crearSesion, type EstadoSesion } from './nucleo';
 import { tienePermiso, type ClavePermiso } from './permisos';

@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tituloCobro } from '@/lib/cobro';
+import { tituloCobro } from '@/lib/cobro/cobro';
 import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 

@@ -7,7 +7,7 @@
  * Release builds reach the update server over https only; plain http is accepted only by the demo
  * build (whose update server is the demo server on the LAN) and by development builds.
  */
-import { AJUSTES } from '@/lib/ajustes';
+import { AJUSTES } from '@/lib/dispositivo/ajustes';
 import { dispositivo } from '@/platform/dispositivo';
 import { DISPOSITIVOS_DEMO, ORIGEN_DEMO } from '@/platform/demo';
 import { ErrorHttp, http } from '@/platform/http';

@@ -1,4 +1,4 @@
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 import { ETIQUETAS_PERMISO, etiquetaPermiso, tienePermiso, type ClavePermiso } from '../permisos';
 

@@ -6,9 +6,9 @@
 import { ApiError, mensajeDeError } from '@/lib/api/error';
 import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
-import type { ComprobanteVenta } from '@/lib/escpos';
+import type { ComprobanteVenta } from '@/lib/impresion/escpos';
 import { fechaLocal } from '@/lib/fechas';
-import { r2 } from '@/lib/totales';
+import { r2 } from '@/lib/venta/totales';
 import type { Palette } from '@/theme/tokens';
 
 /** A sale of the day as the POS server lists it (the fields this screen reads). */

@@ -7,7 +7,7 @@ import { mensajeDeError, ping, type RespuestaPing } from '@/lib/api';
 import { vaciarImagenes } from '@/lib/carrito/imagenes';
 import { claveDeTienda, olvidarTiendaSiCambio } from '@/lib/catalogoLocal';
 import { prepararCola } from '@/lib/colaVentas';
-import { setNegocio, setServidorAlterno } from '@/lib/storage';
+import { setNegocio, setServidorAlterno } from '@/lib/dispositivo/storage';
 import { prepararColaPuntos } from '@/lib/ubicacion';
 
 export const SERVICIO_QR = 'quelmor-pos';

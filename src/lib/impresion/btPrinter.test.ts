@@ -12,7 +12,7 @@ import {
   SIN_MODULO_BT,
 } from './btPrinter';
 import type { ComandaImpresa } from './escpos';
-import { setDatosNegocio, setImpresoraBt, type ImpresoraBt } from './storage';
+import { setDatosNegocio, setImpresoraBt, type ImpresoraBt } from '../dispositivo/storage';
 
 const DIR = IMPRESORA_DEMO.address;
 const LF = 10;

@@ -1,4 +1,4 @@
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { tienePermiso, type ClavePermiso } from '@/session/permisos';
 
 import {

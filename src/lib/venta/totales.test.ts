@@ -8,7 +8,7 @@ import {
   totalesDelCarrito,
   totalesDeVenta,
   type LineaEntrada,
-} from '@/lib/totales';
+} from '@/lib/venta/totales';
 
 const conIvaIncluido: LineaEntrada = {
   precio_unitario: 11.5,

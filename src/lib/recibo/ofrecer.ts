@@ -6,11 +6,11 @@ import { alerta } from '@/platform/alertas';
 import { impresion } from '@/platform/impresion';
 import { ErrorImpresoraRed } from '@/platform/impresoraRed/types';
 
-import { mensajeDeError } from './api/error';
-import { imprimirReciboBt } from './btPrinter';
-import type { ComprobanteVenta } from './escpos';
-import { construirReciboHtml } from './recibo/html';
-import { getDatosNegocio } from './storage';
+import { mensajeDeError } from '../api/error';
+import { imprimirReciboBt } from '../impresion/btPrinter';
+import type { ComprobanteVenta } from '../impresion/escpos';
+import { construirReciboHtml } from './html';
+import { getDatosNegocio } from '../dispositivo/storage';
 
 export const BT_SIN_MENSAJE = 'No se pudo imprimir en la térmica. Revisa que esté encendida y emparejada.';
 

@@ -4,7 +4,7 @@ import { fakeActualizaciones } from '@/platform/actualizaciones/fake';
 import { actualizaciones } from '@/platform/actualizaciones';
 import { fakeDispositivo } from '@/platform/dispositivo/fake';
 
-import { useAutoUpdate } from './actualizacion';
+import { useAutoUpdate } from './useAutoUpdate';
 
 function Raiz() {
   useAutoUpdate();

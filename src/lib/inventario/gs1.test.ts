@@ -1,4 +1,11 @@
-import { fechaGs1, guardar, leerGs1, SEPARADOR_GS1 as GS, variantesGtin, type DatosGs1 } from '@/lib/gs1';
+import {
+  fechaGs1,
+  guardar,
+  leerGs1,
+  SEPARADOR_GS1 as GS,
+  variantesGtin,
+  type DatosGs1,
+} from '@/lib/inventario/gs1';
 
 const MEDICINA = { gtin: '07501234567890', caducidad: '2025-12-31', lote: 'LOTE-7' };
 

@@ -4,7 +4,7 @@
  * colour comes from a fixed hash of the name and never from the list order.
  */
 import type { DispositivoLogin, RespuestaLogin } from '@/lib/api';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 import type { Dispositivo } from '@/platform/dispositivo/types';
 
 export type ModoLogin = 'pin' | 'password' | 'ambos';

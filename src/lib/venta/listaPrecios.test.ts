@@ -7,7 +7,7 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 
 import {
   aplicarPrecios,

@@ -16,8 +16,8 @@ import {
 import { mensajesRed } from '@/platform/impresoraRed/tcp';
 
 import { imprimirComandaBt, imprimirPrueba, imprimirReciboBt } from './btPrinter';
-import { imprimirComprobante, USAR_DIALOGO } from './reciboHtml';
-import { setImpresoraBt, type ImpresoraRed } from './storage';
+import { imprimirComprobante, USAR_DIALOGO } from '../recibo/ofrecer';
+import { setImpresoraBt, type ImpresoraRed } from '../dispositivo/storage';
 
 jest.mock('@/platform/impresoraRed', () => {
   const { createConnection } = jest.requireActual<typeof import('node:net')>('node:net');

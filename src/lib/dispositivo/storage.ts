@@ -7,8 +7,8 @@ import { almacen } from '@/platform/almacen';
 import { almacenSeguro } from '@/platform/almacenSeguro';
 
 import { AJUSTES } from './ajustes';
-import { esObjeto, leerJson } from './json';
-import type { Usuario } from './usuario';
+import { esObjeto, leerJson } from '../json';
+import type { Usuario } from '../sesion/usuario';
 
 export const CLAVES = {
   servidorBase: '@quelmor/servidor_base',

@@ -7,7 +7,7 @@ import {
   servidorQueResponde,
   type ServidorPrueba,
 } from '@/lib/api/pruebas/servidores';
-import { getEstadoConexion, reiniciarEstado } from '@/lib/conexion';
+import { getEstadoConexion, reiniciarEstado } from '@/lib/api/conexion';
 import { fakeDispositivo } from '@/platform/dispositivo/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';
 import { PERMISO_CONCEDIDO, PERMISO_DENEGADO } from '@/platform/permisos';

@@ -1,5 +1,5 @@
 import { cerrarServidores, servidorPrueba, type Respuesta } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 
 import {
   crearClienteVenta,

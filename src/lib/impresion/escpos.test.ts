@@ -1,5 +1,5 @@
 import { comprobante, NEGOCIO } from '@/lib/recibo/pruebas/comprobante';
-import type { DatosNegocio } from '@/lib/storage';
+import type { DatosNegocio } from '@/lib/dispositivo/storage';
 import { decodificarBase64 } from '@/platform/base64';
 import { textoDeEscPos } from '@/platform/bluetooth/textoEscPos';
 

@@ -38,7 +38,7 @@ test('passing every check (an administrator) shows all eight tabs in bar order w
 });
 
 test('the tab table names exactly the screen files under routes/(tabs)', () => {
-  const archivos = readdirSync(join(__dirname, '../../routes/(tabs)'))
+  const archivos = readdirSync(join(__dirname, '../../../routes/(tabs)'))
     .filter((f) => /\.tsx?$/.test(f) && !f.startsWith('_'))
     .map((f) => f.replace(/\.tsx?$/, ''));
 

@@ -3,9 +3,9 @@
  * through `ascii` before it becomes bytes, so one character is one byte and one column; widths below
  * count characters of the folded text. The builder never wraps a long line: the printer does.
  */
-import type { DatosNegocio } from './storage';
-import { dinero } from './dinero';
-import { horaMinutos } from './fechas';
+import type { DatosNegocio } from '../dispositivo/storage';
+import { dinero } from '../dinero';
+import { horaMinutos } from '../fechas';
 
 /**
  * One line of a receipt. `descuento` is the line's own discount in dollars, on the same footing as the

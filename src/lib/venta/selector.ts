@@ -6,8 +6,8 @@
 import type { ComponenteCombo, LineaCarrito, SeleccionVenta } from '@/lib/carrito/tipos';
 import { dinero } from '@/lib/dinero';
 import { numeroDeTexto, textoNumero } from '@/lib/numeros';
-import { r2 } from '@/lib/totales';
-import type { Usuario } from '@/lib/usuario';
+import { r2 } from '@/lib/venta/totales';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { tienePermiso } from '@/session/permisos';
 
 export type { SeleccionVenta };

@@ -26,7 +26,7 @@ import {
   type ImpresoraBt,
   type ImpresoraGuardada,
   type ImpresoraRed,
-} from './storage';
+} from '../dispositivo/storage';
 
 export const SIN_MODULO_BT = 'Este APK no incluye Bluetooth. Actualiza la app a la última versión.';
 export const PERMISOS_BT_DENEGADOS = 'Permisos Bluetooth denegados';

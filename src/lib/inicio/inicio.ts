@@ -5,7 +5,7 @@
  */
 import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 import type { NombreIcono } from '@/platform/iconos';
 import { etiquetaPermiso, type ClavePermiso } from '@/session/permisos';
 import type { Palette } from '@/theme/tokens';

@@ -5,8 +5,8 @@ import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';
 
-import { BT_SIN_MENSAJE, ofrecerComprobante, USAR_DIALOGO } from './reciboHtml';
-import { setDatosNegocio, setImpresoraBt } from './storage';
+import { BT_SIN_MENSAJE, ofrecerComprobante, USAR_DIALOGO } from './ofrecer';
+import { setDatosNegocio, setImpresoraBt } from '../dispositivo/storage';
 
 const COMPROBANTE = comprobante({
   items: [{ nombre: 'Café <molido> & "tostado"', cantidad: 2, precio_unitario: 1.5 }],

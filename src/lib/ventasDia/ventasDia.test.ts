@@ -103,7 +103,7 @@ describe('the day shown', () => {
       ['America/Guayaquil', '2024-03-01', -1, '2024-02-29'],
     ];
     const programa = `
-      import { pasarDia } from '@/lib/ventasDia';
+      import { pasarDia } from '@/lib/ventasDia/ventasDia';
       const casos = JSON.parse(process.argv.at(-1) ?? '[]');
       const pasos = casos.map(([zona, dia, paso]: [string, string, 1 | -1]) => {
         process.env.TZ = zona;
@@ -111,7 +111,7 @@ describe('the day shown', () => {
       });
       process.stdout.write(JSON.stringify(pasos));
     `;
-    const raiz = join(__dirname, '../..');
+    const raiz = join(__dirname, '../../..');
     const salida = execFileSync(
       join(raiz, 'node_modules/.bin/tsx'),
       ['-e', programa, '--', JSON.stringify(casos)],

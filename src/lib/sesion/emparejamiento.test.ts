@@ -5,14 +5,14 @@ import { guardarCola, puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
-import { ApiError } from './api';
+import { ApiError } from '../api';
 import {
   cerrarServidores,
   direccionMuerta,
   servidorQueResponde,
   type ServidorPrueba,
-} from './api/pruebas/servidores';
-import { getEstadoConexion, reiniciarEstado } from './conexion';
+} from '../api/pruebas/servidores';
+import { getEstadoConexion, reiniciarEstado } from '../api/conexion';
 import { emparejar, leerCodigoQr, mensajeFalloConexion, muestraPuerto } from './emparejamiento';
 import {
   CLAVES,
@@ -21,7 +21,7 @@ import {
   getServidorBase,
   setNegocio,
   setServidorBase,
-} from './storage';
+} from '../dispositivo/storage';
 
 afterEach(async () => {
   await cerrarServidores();

@@ -1,5 +1,5 @@
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 import {
   agregarComponente,

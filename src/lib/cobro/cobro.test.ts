@@ -22,9 +22,9 @@ import {
   desenlaceIncierto,
   textoCuenta,
   type EleccionCobro,
-} from '@/lib/cobro';
-import type { CuentaBanco } from '@/lib/deunaQr';
-import { resumenDelCarrito } from '@/lib/totales';
+} from '@/lib/cobro/cobro';
+import type { CuentaBanco } from '@/lib/cobro/deunaQr';
+import { resumenDelCarrito } from '@/lib/venta/totales';
 
 const ARROZ = lineaNueva(producto({ id: 1, nombre: 'Arroz', iva_porcentaje: 15, incluye_iva: true }), {
   cantidad: 2,

@@ -29,13 +29,13 @@ import {
   revisarEfectivo,
   desenlaceIncierto,
   type EleccionCobro,
-} from '@/lib/cobro';
+} from '@/lib/cobro/cobro';
 import { encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
-import { setServidorBase, setToken } from '@/lib/storage';
-import { resumenDelCarrito } from '@/lib/totales';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
+import { resumenDelCarrito } from '@/lib/venta/totales';
 import { fakeHttp } from '@/platform/http/fake';
 
-import { iniciarServidor, type ServidorDemo } from '../../e2e/servidorDemo';
+import { iniciarServidor, type ServidorDemo } from '../../../e2e/servidorDemo';
 
 const ADMINISTRADOR = { usuario_id: 1, pin: '1234' };
 const ARRANQUE_MS = 60_000;

@@ -19,11 +19,11 @@ import {
   type ResultadoPedidoCliente,
 } from '@/lib/api';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import type { CuentaBanco } from '@/lib/deunaQr';
+import type { CuentaBanco } from '@/lib/cobro/deunaQr';
 import { dinero } from '@/lib/dinero';
-import type { ComprobanteVenta } from '@/lib/escpos';
+import type { ComprobanteVenta } from '@/lib/impresion/escpos';
 import { avisoEfectivoCorto, leerEfectivo, lineaCambio } from '@/lib/efectivo';
-import { desglosarLinea, type ResumenCarrito } from '@/lib/totales';
+import { desglosarLinea, type ResumenCarrito } from '@/lib/venta/totales';
 
 /** An alert that stops an action before anything is sent. */
 export type Aviso = { titulo: string; mensaje: string };
