@@ -1,13 +1,12 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tituloCobro } from '@/lib/cobro/cobro';
+import { tituloCobro, type PedidoEnCurso } from '@/lib/cobro/cobro';
 import { dinero } from '@/lib/dinero';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
 import { useAtrasCierra } from '../useAtrasCierra';
 import { FilaListaPrecios } from '../vender/FilaListaPrecios';
-import type { PedidoEnCurso } from '../vender/PantallaVender';
 import { SelectorCliente } from '../vender/SelectorCliente';
 import type { ClienteVentaEstado } from '../vender/useClienteVenta';
 import type { ListaPreciosEstado } from '../vender/useListaPrecios';

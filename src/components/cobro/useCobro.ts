@@ -41,6 +41,7 @@ import {
   desenlaceIncierto,
   type Aviso,
   type EleccionCobro,
+  type PedidoEnCurso,
 } from '@/lib/cobro/cobro';
 import {
   encolarVenta,
@@ -56,7 +57,6 @@ import type { ResumenCarrito } from '@/lib/venta/totales';
 import { registrarEvento } from '@/lib/ubicacion';
 import { alerta } from '@/platform/alertas';
 
-import type { PedidoEnCurso } from '../vender/PantallaVender';
 import type { ClienteVentaEstado } from '../vender/useClienteVenta';
 import { pedirFotoComprobante, type OrigenFoto } from './fotoComprobante';
 

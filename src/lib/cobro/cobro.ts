@@ -28,6 +28,14 @@ import { desglosarLinea, type ResumenCarrito } from '@/lib/venta/totales';
 /** An alert that stops an action before anything is sent. */
 export type Aviso = { titulo: string; mensaje: string };
 
+/** A customer order the sale is being added to, as the sell screen and the checkout name it. */
+export type PedidoEnCurso = {
+  /** The customer order's id, as the route carries it. */
+  id: string;
+  /** The order number shown to people. */
+  numero: string;
+};
+
 /** What the checkout dialog holds when a payment button is tapped. */
 export type EleccionCobro = {
   forma: FormaPago;
