@@ -1,5 +1,5 @@
 import type { Usuario } from '@/lib/sesion/usuario';
-import { tienePermiso, type ClavePermiso } from '@/session/permisos';
+import { tienePermiso, type ClavePermiso } from '@/lib/sesion/permisos';
 
 import {
   accesosInicio,

@@ -7,7 +7,7 @@ import type { Registro } from '@/lib/api/peticion';
 import { dinero } from '@/lib/dinero';
 import type { Usuario } from '@/lib/sesion/usuario';
 import type { NombreIcono } from '@/platform/iconos';
-import { etiquetaPermiso, type ClavePermiso } from '@/session/permisos';
+import { etiquetaPermiso, type ClavePermiso } from '@/lib/sesion/permisos';
 import type { Palette } from '@/theme/tokens';
 
 export type VentasHoy = {

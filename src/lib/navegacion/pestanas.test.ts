@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ClavePermiso } from '@/session/permisos';
+import type { ClavePermiso } from '@/lib/sesion/permisos';
 
 import { PESTANAS, pestanasVisibles, tamanoEtiquetas } from './pestanas';
 

@@ -3,7 +3,7 @@
  * "Más" are always there; the rest appear when the user passes any of their keys.
  */
 import type { NombreIcono } from '@/platform/iconos/types';
-import type { ClavePermiso } from '@/session/permisos';
+import type { ClavePermiso } from '@/lib/sesion/permisos';
 
 export type RutaPestana = 'index' | 'mesas' | 'cocina' | 'vender' | 'ventas' | 'servicio' | 'pedidos' | 'mas';
 

@@ -8,7 +8,7 @@ import { dinero } from '@/lib/dinero';
 import { numeroDeTexto, textoNumero } from '@/lib/numeros';
 import { r2 } from '@/lib/venta/totales';
 import type { Usuario } from '@/lib/sesion/usuario';
-import { tienePermiso } from '@/session/permisos';
+import { tienePermiso } from '@/lib/sesion/permisos';
 
 export type { SeleccionVenta };
 export { textoNumero };

@@ -1,6 +1,6 @@
 import type { Usuario } from '@/lib/sesion/usuario';
 
-import { ETIQUETAS_PERMISO, etiquetaPermiso, tienePermiso, type ClavePermiso } from '../permisos';
+import { ETIQUETAS_PERMISO, etiquetaPermiso, tienePermiso, type ClavePermiso } from './permisos';
 
 const usuario = (es_admin: boolean, permisos: string[]): Usuario => ({
   usuario_id: 1,

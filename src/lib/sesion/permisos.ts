@@ -1,5 +1,5 @@
 /* The permission keys that the POS server assigns to each user, and the one rule that reads them. */
-import type { Usuario } from '@/lib/sesion/usuario';
+import type { Usuario } from './usuario';
 
 /** Key → label of the home screen's list; null for the keys that have no label. */
 export const ETIQUETAS_PERMISO = {
