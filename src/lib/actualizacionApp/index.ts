@@ -1,3 +1,4 @@
+/* The app's updates: of the installed package (here) and of its code over the air (useAutoUpdate). */
 /*
  * The app's own update, for the builds installed from a package file: a manifest on the maker's update
  * server names the newest build; a newer one is downloaded into the cache and handed to the system's

@@ -1,3 +1,4 @@
+/* Checkout: paying a sale or saving it as a customer order, and the DeUna QR of the store's accounts. */
 /*
  * Checkout without screens: the checks before a payment or an order, the sale body, the receipt data,
  * the customer-order bodies and the texts of the alerts that follow. Items always take the breakdown of

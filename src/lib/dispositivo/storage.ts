@@ -1,3 +1,4 @@
+/* This device: what it keeps between starts and the maker's settings it is built with. */
 /*
  * What the device remembers between starts: the paired store, the session and the receipt printer.
  * No state is held here; every read goes to the store. Store failures reach the caller.

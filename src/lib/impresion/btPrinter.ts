@@ -1,3 +1,4 @@
+/* Thermal printing: the ESC/POS bytes of a receipt and the way to the saved printer. */
 /*
  * The app's only way to a thermal printer, Bluetooth or network: the saved printer's kind picks the
  * way, the ESC/POS bytes are the same. Either module may be missing from a build: every operation

@@ -1,3 +1,4 @@
+/* The customer's receipt after a sale: the HTML page, and sharing or printing it. */
 /*
  * The receipt offered after a sale: shared as a PDF, or printed on the saved thermal printer
  * (Bluetooth or network), else through the system print dialog with the 80 mm page.

@@ -1,3 +1,4 @@
+/* The session: pairing with a store, logging in, the user and the permission keys. */
 /*
  * Decisions of the login screen that need no screen: the login mode, the PIN keypad, the avatar and
  * the texts built from the user list. The same name gives the same avatar on every phone, so the

@@ -1,3 +1,4 @@
+/* The sale on the sell screen: its arithmetic, customer, price list and the rules of its dialogs. */
 /*
  * Arithmetic of a sale on plain doubles. Every rounding happens exactly where it is written here and
  * nowhere else, so that the cents the app shows and sends are reproducible; do not "tidy" the order of
