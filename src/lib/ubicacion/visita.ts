@@ -5,7 +5,8 @@
 import { mensajeDeError } from '@/lib/api/error';
 import type { Registro } from '@/lib/api/peticion';
 import { horaMinutos as horaDe } from '@/lib/fechas';
-import type { ConfigRuta, Jornada } from '@/lib/ubicacion';
+
+import type { ConfigRuta, Jornada } from './tipos';
 
 export const MOTIVOS_VISITA = ['Compró', 'No compró', 'Cerrado', 'Volver otro día', 'Otro'] as const;
 
