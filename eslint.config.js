@@ -37,6 +37,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // src/lib lies below the session, the components and the screens (circles: scripts/comprobarCiclos.mjs).
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/lib',
+              from: ['./src/session', './src/components', './routes'],
+              message: 'src/lib queda debajo de la sesión, los componentes y las pantallas: no los importa.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/lib/**/*.ts'],
     ignores: ['src/lib/**/*.test.ts'],
     rules: {

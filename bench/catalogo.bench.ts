@@ -21,7 +21,7 @@ import {
 } from '@/lib/carrito/catalogo';
 import { productosDeRespuesta, type Producto } from '@/lib/carrito/producto';
 import { abrirCatalogoGuardado, refrescarCatalogo } from '@/lib/catalogoLocal';
-import { setNegocio, setServidorBase, setToken } from '@/lib/storage';
+import { setNegocio, setServidorBase, setToken } from '@/lib/dispositivo/storage';
 
 // The record store is the in-memory fake or SQLite, as each row asks.
 jest.mock('@/platform/baseLocal', () =>

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { api } from '@/lib/api';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeHttp } from '@/platform/http/fake';
 
 import { percentil } from './medida';

@@ -11,7 +11,7 @@ import type { Motor } from './baseLocalIntercambiable';
 
 import { cerrarServidores } from '@/lib/api/pruebas/servidores';
 import { loginPin } from '@/lib/api/sesion';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { contarPendientes, encolarVenta, enviarVenta, nuevaLlave, procesarCola } from '@/lib/colaVentas';
 import { cuerpoVenta, ITEM_VENTA, servidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
 import type { CuerpoVenta } from '@/lib/api';

@@ -5,9 +5,9 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { construirReciboEscpos, type ComprobanteVenta } from '@/lib/escpos';
+import { construirReciboEscpos, type ComprobanteVenta } from '@/lib/impresion/escpos';
 import { NEGOCIO as NEGOCIO_PRUEBA } from '@/lib/recibo/pruebas/comprobante';
-import type { DatosNegocio } from '@/lib/storage';
+import type { DatosNegocio } from '@/lib/dispositivo/storage';
 
 const LINEAS = 50;
 const REPETICIONES = 2000;

@@ -2,8 +2,8 @@
  * Cost of recomputing the cart summary, which the sell screen does on every change of a line or of the
  * global discount. Carts of mixed tax bands, with and without a global discount. Figures only.
  */
-import type { LineaEntrada } from '@/lib/totales';
-import { resumenDelCarrito } from '@/lib/totales';
+import type { LineaEntrada } from '@/lib/venta/totales';
+import { resumenDelCarrito } from '@/lib/venta/totales';
 
 import { medianaMs } from './medida';
 

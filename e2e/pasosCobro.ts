@@ -8,7 +8,7 @@ import { join, normalize } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { ImpresoraBt } from '../src/lib/storage';
+import type { ImpresoraBt } from '../src/lib/dispositivo/storage';
 import { CLAVE_COLA, type VentaPendiente } from '../src/lib/colaVentas/tipos';
 import { dialogo, conTexto, ESPERA_MS, registroGuardado } from './pasos';
 import { consultarDb, RAIZ } from './servidorDemo';

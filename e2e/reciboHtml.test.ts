@@ -10,10 +10,10 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { ComprobanteVenta } from '../src/lib/escpos';
+import type { ComprobanteVenta } from '../src/lib/impresion/escpos';
 import { construirReciboHtml } from '../src/lib/recibo/html';
 import { NEGOCIO as NEGOCIO_PRUEBA } from '../src/lib/recibo/pruebas/comprobante';
-import type { DatosNegocio } from '../src/lib/storage';
+import type { DatosNegocio } from '../src/lib/dispositivo/storage';
 import { abrirNavegador } from './entorno';
 import { RAIZ } from './servidorDemo';
 

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { PESTANAS } from '../src/lib/pestanas';
+import { PESTANAS } from '../src/lib/navegacion/pestanas';
 import { conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import {
   abrirVender,

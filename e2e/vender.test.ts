@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { resumenDelCarrito, type LineaEntrada, type ResumenCarrito } from '../src/lib/totales';
+import { resumenDelCarrito, type LineaEntrada, type ResumenCarrito } from '../src/lib/venta/totales';
 import { capturar, conCaptura, entornoNavegador, erroresDePagina } from './entorno';
 import { abrirVender, ADMINISTRADOR, conTexto, ESPERA_MS, VENDEDOR_PISO } from './pasos';
 

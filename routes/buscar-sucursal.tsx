@@ -7,9 +7,9 @@ import { ConexionManual } from '@/components/emparejamiento/ConexionManual';
 import { EscanerQr } from '@/components/emparejamiento/EscanerQr';
 import { MenuEmparejar } from '@/components/emparejamiento/MenuEmparejar';
 import { useConectar } from '@/components/emparejamiento/useConectar';
-import { AJUSTES } from '@/lib/ajustes';
-import { leerCodigoQr } from '@/lib/emparejamiento';
-import { direccionDesdeTexto } from '@/lib/storage';
+import { AJUSTES } from '@/lib/dispositivo/ajustes';
+import { leerCodigoQr } from '@/lib/sesion/emparejamiento';
+import { direccionDesdeTexto } from '@/lib/dispositivo/storage';
 import { alerta } from '@/platform/alertas';
 import { useColors } from '@/theme';
 

@@ -64,9 +64,11 @@ const PASOS = [
     correr() {
       const eslint = correr(...npx('eslint', '.', '--max-warnings', '0'));
       if (!eslint.ok) return eslint;
+      const ciclos = correr('node', ['scripts/comprobarCiclos.mjs']);
+      if (!ciclos.ok) return ciclos;
       return correr(...npx('prettier', '--check', '.'));
     },
-    resumen: () => 'eslint sin avisos, prettier: todo formateado',
+    resumen: () => 'eslint sin avisos, ninguna importación en círculo, prettier: todo formateado',
   },
   {
     nombre: 'jest (app)',

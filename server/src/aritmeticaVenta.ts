@@ -12,4 +12,4 @@ export {
   totalesDeVenta,
   type DesgloseLinea,
   type TotalesVenta,
-} from '../../src/lib/totales.js';
+} from '../../src/lib/venta/totales.js';

@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { probarConexion } from '@/lib/api';
-import { reportarConexionOk, useConexionStatus } from '@/lib/conexion';
-import { getServidorBase } from '@/lib/storage';
+import { reportarConexionOk, useConexionStatus } from '@/lib/api/conexion';
+import { getServidorBase } from '@/lib/dispositivo/storage';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { AyudaConexion } from './AyudaConexion';

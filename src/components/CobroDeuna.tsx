@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { esCuentaDeuna } from '@/lib/api';
-import { cargarQrDeuna, qrGuardado, type CuentaBanco, type QrDeuna } from '@/lib/deunaQr';
+import { cargarQrDeuna, qrGuardado, type CuentaBanco, type QrDeuna } from '@/lib/cobro/deunaQr';
 import { dinero } from '@/lib/dinero';
 import { BLANCO, fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 

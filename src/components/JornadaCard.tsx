@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mensajeDeError } from '@/lib/api/error';
 import { iniciarJornada, subirPendientes, terminarJornada, useRuta } from '@/lib/ubicacion';
-import { lineaRecorrido, textoEstadoJornada, textoPendientes } from '@/lib/visita';
+import { lineaRecorrido, textoEstadoJornada, textoPendientes } from '@/lib/ubicacion/visita';
 import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 

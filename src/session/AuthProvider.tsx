@@ -9,10 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Usuario } from '@/lib/usuario';
+import { tienePermiso, type ClavePermiso } from '@/lib/sesion/permisos';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 import { crearSesion, type EstadoSesion } from './nucleo';
-import { tienePermiso, type ClavePermiso } from './permisos';
 
 export type Auth = EstadoSesion & {
   setServidor(url: string): Promise<void>;

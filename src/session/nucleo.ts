@@ -19,9 +19,9 @@ import {
   setServidorBase,
   setToken,
   setUsuario,
-} from '@/lib/storage';
+} from '@/lib/dispositivo/storage';
 import { cerrarRutaAlSalir } from '@/lib/ubicacion';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 import { datosNegocioDePerfil, usuarioConPerfil } from './perfil';
 

@@ -3,8 +3,8 @@
  * route recording moved.
  */
 import type { RespuestaMe } from '@/lib/api';
-import type { DatosNegocio } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import type { DatosNegocio } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -12,8 +12,8 @@ import {
   textoBannerCola,
 } from '@/lib/colaVentas';
 import { cuerpoVenta, servidorVentas, type ServidorVentas } from '@/lib/colaVentas/pruebas/servidorVentas';
-import { reiniciarEstado, reportarConexionOk, reportarErrorRed } from '@/lib/conexion';
-import { setNegocio, setServidorBase } from '@/lib/storage';
+import { reiniciarEstado, reportarConexionOk, reportarErrorRed } from '@/lib/api/conexion';
+import { setNegocio, setServidorBase } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { renderConProveedores } from '@/test/render';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BannerSinConexion } from '@/components/BannerSinConexion';
 import { cerrarServidores, servidorPrueba, type ServidorPrueba } from '@/lib/api/pruebas/servidores';
-import { getEstadoConexion, reiniciarEstado, reportarErrorRed } from '@/lib/conexion';
-import { setServidorBase } from '@/lib/storage';
+import { getEstadoConexion, reiniciarEstado, reportarErrorRed } from '@/lib/api/conexion';
+import { setServidorBase } from '@/lib/dispositivo/storage';
 import { renderConProveedores } from '@/test/render';
 
 // Node's own timers: the server's answers arrive in real time while the app's timers are fake.

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { cerrarServidores, servidorPrueba, type Respuesta } from '@/lib/api/pruebas/servidores';
-import type { CuentaBanco } from '@/lib/deunaQr';
-import { setServidorBase, setToken } from '@/lib/storage';
+import type { CuentaBanco } from '@/lib/cobro/deunaQr';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { renderConProveedores } from '@/test/render';
 
 import { CobroDeuna, type CobroDeunaProps } from '../CobroDeuna';

@@ -2,9 +2,9 @@ import { comprobante } from '@/lib/recibo/pruebas/comprobante';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TiraImpresoraDemo } from '@/components/TiraImpresoraDemo';
-import { imprimirReciboBt } from '@/lib/btPrinter';
-import type { ComprobanteVenta } from '@/lib/escpos';
-import { setImpresoraBt } from '@/lib/storage';
+import { imprimirReciboBt } from '@/lib/impresion/btPrinter';
+import type { ComprobanteVenta } from '@/lib/impresion/escpos';
+import { setImpresoraBt } from '@/lib/dispositivo/storage';
 import { IMPRESORA_DEMO } from '@/platform/bluetooth/impresoraDemo';
 import { renderConProveedores } from '@/test/render';
 

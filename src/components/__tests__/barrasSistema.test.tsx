@@ -7,7 +7,7 @@ import { BannerSinConexion } from '@/components/BannerSinConexion';
 import { useMarcarBarraPestanas } from '@/components/barraPestanas';
 import { CabeceraCamara } from '@/components/CabeceraCamara';
 import { HojaInferior } from '@/components/HojaInferior';
-import { reiniciarEstado, reportarErrorRed } from '@/lib/conexion';
+import { reiniciarEstado, reportarErrorRed } from '@/lib/api/conexion';
 import { MarcoRaiz, metricas, renderConProveedores } from '@/test/render';
 import { spacing } from '@/theme';
 

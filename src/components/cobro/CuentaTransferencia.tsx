@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { placeholderReferencia, textoCuenta } from '@/lib/cobro';
+import { placeholderReferencia, textoCuenta } from '@/lib/cobro/cobro';
 import { fontSize, fontWeight, HOLGURA_PILDORA, radius, spacing, useColors } from '@/theme';
 import { colorLegible } from '@/theme/contraste';
 

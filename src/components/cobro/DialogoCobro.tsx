@@ -1,13 +1,12 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { tituloCobro } from '@/lib/cobro';
+import { tituloCobro, type PedidoEnCurso } from '@/lib/cobro/cobro';
 import { dinero } from '@/lib/dinero';
-import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
+import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';
-import { useAtrasCierra } from '../useAtrasCierra';
+import { DialogoCentrado } from '../DialogoCentrado';
 import { FilaListaPrecios } from '../vender/FilaListaPrecios';
-import type { PedidoEnCurso } from '../vender/PantallaVender';
 import { SelectorCliente } from '../vender/SelectorCliente';
 import type { ClienteVentaEstado } from '../vender/useClienteVenta';
 import type { ListaPreciosEstado } from '../vender/useListaPrecios';
@@ -47,106 +46,91 @@ export function DialogoCobro({
 }: DialogoCobroProps) {
   const c = useColors();
   const ocupado = cobro.ocupado;
-  useAtrasCierra(cobro.abierto, cobro.cerrar);
 
   return (
-    <Modal
-      aria-label={tituloCobro(permisos.tomaPedidos)}
+    <DialogoCentrado
       visible={cobro.abierto}
-      transparent
-      animationType="fade"
-      onRequestClose={cobro.cerrar}
+      id="cobro"
+      titulo={tituloCobro(permisos.tomaPedidos)}
+      relleno={spacing.lg}
+      tamanoTitulo={fontSize.lg}
+      cierraAfuera
+      etiquetaFondo="Cerrar cobro"
+      onClose={cobro.cerrar}
     >
-      <View style={estilos.fondo}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar cobro"
-          style={StyleSheet.absoluteFill}
-          onPress={cobro.cerrar}
-        />
-        <View style={[estilos.caja, shadow.modal, { backgroundColor: c.bgCard, borderColor: c.border }]}>
-          <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-            <Text style={[estilos.titulo, { color: c.text }]}>{tituloCobro(permisos.tomaPedidos)}</Text>
-            <Text style={[estilos.total, { color: c.primary }]}>{`Total: ${dinero(total)}`}</Text>
-            <FilaListaPrecios lista={lista} />
-            <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
-            <CuentaTransferencia cobro={cobro} total={total} />
-            {permisos.cobra ? (
-              <CampoEfectivo recibido={cobro.recibido} onRecibido={cobro.setRecibido} total={total} />
-            ) : null}
-            {permisos.cobra ? (
-              <View style={estilos.pagos}>
-                <Button
-                  label="Efectivo"
-                  variant="success"
-                  loading={ocupado}
-                  onPress={() => void cobro.handleCobrar('EFECTIVO')}
-                />
-                <Button
-                  label="Transferencia"
-                  variant="primary"
-                  loading={ocupado}
-                  onPress={() => void cobro.handleCobrar('TRANSFERENCIA')}
-                />
-                <Button
-                  label="Crédito (fiado)"
-                  variant="secondary"
-                  loading={ocupado}
-                  onPress={() => void cobro.handleCobrar('CREDITO')}
-                />
-              </View>
-            ) : null}
-            {pedido ? (
-              <View style={estilos.pedido}>
-                <Button
-                  label={`Agregar al pedido ${pedido.numero}`}
-                  variant="primary"
-                  loading={ocupado}
-                  onPress={() => void cobro.agregarAlPedido()}
-                />
-                <Button
-                  label="Ya no agregar (venta o pedido nuevo)"
-                  variant="ghost"
-                  disabled={ocupado}
-                  onPress={onSalirDelPedido}
-                />
-              </View>
-            ) : permisos.tomaPedidos ? (
-              <View style={estilos.pedido}>
-                <Text style={[estilos.nota, { color: c.textSecondary }]}>
-                  {permisos.cobra
-                    ? 'O guárdalo como pedido (se entrega y cobra después)'
-                    : 'Guárdalo como pedido (se entrega y cobra después)'}
-                </Text>
-                <Button
-                  label="Guardar como pedido (pendiente)"
-                  variant="outline"
-                  loading={ocupado}
-                  onPress={() => void cobro.guardarPedido(false)}
-                />
-                {permisos.confirmaPedidos ? (
-                  <Button
-                    label="Guardar pedido confirmado (aparta stock)"
-                    variant="outline"
-                    loading={ocupado}
-                    onPress={() => void cobro.guardarPedido(true)}
-                  />
-                ) : null}
-              </View>
-            ) : null}
-            <Button label="Cancelar" variant="ghost" onPress={cobro.cerrar} />
-          </ScrollView>
+      <Text style={[estilos.total, { color: c.primary }]}>{`Total: ${dinero(total)}`}</Text>
+      <FilaListaPrecios lista={lista} />
+      <SelectorCliente estado={cliente} puedeCobrar={permisos.cobra} />
+      <CuentaTransferencia cobro={cobro} total={total} />
+      {permisos.cobra ? (
+        <CampoEfectivo recibido={cobro.recibido} onRecibido={cobro.setRecibido} total={total} />
+      ) : null}
+      {permisos.cobra ? (
+        <View style={estilos.pagos}>
+          <Button
+            label="Efectivo"
+            variant="success"
+            loading={ocupado}
+            onPress={() => void cobro.handleCobrar('EFECTIVO')}
+          />
+          <Button
+            label="Transferencia"
+            variant="primary"
+            loading={ocupado}
+            onPress={() => void cobro.handleCobrar('TRANSFERENCIA')}
+          />
+          <Button
+            label="Crédito (fiado)"
+            variant="secondary"
+            loading={ocupado}
+            onPress={() => void cobro.handleCobrar('CREDITO')}
+          />
         </View>
-      </View>
-    </Modal>
+      ) : null}
+      {pedido ? (
+        <View style={estilos.pedido}>
+          <Button
+            label={`Agregar al pedido ${pedido.numero}`}
+            variant="primary"
+            loading={ocupado}
+            onPress={() => void cobro.agregarAlPedido()}
+          />
+          <Button
+            label="Ya no agregar (venta o pedido nuevo)"
+            variant="ghost"
+            disabled={ocupado}
+            onPress={onSalirDelPedido}
+          />
+        </View>
+      ) : permisos.tomaPedidos ? (
+        <View style={estilos.pedido}>
+          <Text style={[estilos.nota, { color: c.textSecondary }]}>
+            {permisos.cobra
+              ? 'O guárdalo como pedido (se entrega y cobra después)'
+              : 'Guárdalo como pedido (se entrega y cobra después)'}
+          </Text>
+          <Button
+            label="Guardar como pedido (pendiente)"
+            variant="outline"
+            loading={ocupado}
+            onPress={() => void cobro.guardarPedido(false)}
+          />
+          {permisos.confirmaPedidos ? (
+            <Button
+              label="Guardar pedido confirmado (aparta stock)"
+              variant="outline"
+              loading={ocupado}
+              onPress={() => void cobro.guardarPedido(true)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <Button label="Cancelar" variant="ghost" onPress={cobro.cerrar} />
+    </DialogoCentrado>
   );
 }
 
 const estilos = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)', justifyContent: 'center', padding: spacing.lg },
-  caja: { borderWidth: 1, borderRadius: radius.lg, maxHeight: '92%' },
-  contenido: { padding: spacing.lg, gap: spacing.md },
-  titulo: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   total: { fontSize: fontSize.xl, fontWeight: fontWeight.black },
   pagos: { gap: spacing.sm },
   pedido: { gap: spacing.sm },

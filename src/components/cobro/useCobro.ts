@@ -41,7 +41,8 @@ import {
   desenlaceIncierto,
   type Aviso,
   type EleccionCobro,
-} from '@/lib/cobro';
+  type PedidoEnCurso,
+} from '@/lib/cobro/cobro';
 import {
   encolarVenta,
   enviarVenta,
@@ -49,14 +50,13 @@ import {
   refrescarConteo,
   TITULO_VENTA_NO_GUARDADA,
 } from '@/lib/colaVentas';
-import type { CuentaBanco } from '@/lib/deunaQr';
-import { ofrecerComprobante } from '@/lib/reciboHtml';
+import type { CuentaBanco } from '@/lib/cobro/deunaQr';
+import { ofrecerComprobante } from '@/lib/recibo/ofrecer';
 import { llaveParaTienda, tiendaActual, type LlaveRetenida } from '@/lib/tienda';
-import type { ResumenCarrito } from '@/lib/totales';
+import type { ResumenCarrito } from '@/lib/venta/totales';
 import { registrarEvento } from '@/lib/ubicacion';
 import { alerta } from '@/platform/alertas';
 
-import type { PedidoEnCurso } from '../vender/PantallaVender';
 import type { ClienteVentaEstado } from '../vender/useClienteVenta';
 import { pedirFotoComprobante, type OrigenFoto } from './fotoComprobante';
 

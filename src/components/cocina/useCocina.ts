@@ -7,7 +7,7 @@
 import { useRef, useState } from 'react';
 
 import { cocinaListar, cocinaMarcar, mensajeDeError } from '@/lib/api';
-import { imprimirComandaBt } from '@/lib/btPrinter';
+import { imprimirComandaBt } from '@/lib/impresion/btPrinter';
 import {
   comandaDeTarjeta,
   marcarTodo,

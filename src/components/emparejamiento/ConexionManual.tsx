@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { muestraPuerto } from '@/lib/emparejamiento';
+import { muestraPuerto } from '@/lib/sesion/emparejamiento';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';

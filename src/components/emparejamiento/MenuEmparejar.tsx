@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AJUSTES } from '@/lib/ajustes';
+import { AJUSTES } from '@/lib/dispositivo/ajustes';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';

@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { emparejar, mensajeFalloConexion } from '@/lib/emparejamiento';
+import { emparejar, mensajeFalloConexion } from '@/lib/sesion/emparejamiento';
 import { alerta } from '@/platform/alertas';
 import { useAuth } from '@/session';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
-import type { Atajo } from '@/lib/inicio';
+import type { Atajo } from '@/lib/inicio/inicio';
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 export type AccesosRapidosProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
-import type { ColorTema, ConteoMesas as Conteo } from '@/lib/inicio';
+import type { ColorTema, ConteoMesas as Conteo } from '@/lib/inicio/inicio';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 export type ConteoMesasProps = { conteo: Conteo };

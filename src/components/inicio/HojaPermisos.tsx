@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
-import { contenidoPermisos } from '@/lib/inicio';
-import type { Usuario } from '@/lib/usuario';
+import { contenidoPermisos } from '@/lib/inicio/inicio';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 const ALTO_LISTA = 380;

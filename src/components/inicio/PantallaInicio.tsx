@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { JornadaCard } from '@/components/JornadaCard';
 import { RefrescoTema } from '@/components/RefrescoTema';
-import { atajosInicio, cuentaMesas } from '@/lib/inicio';
+import { atajosInicio, cuentaMesas } from '@/lib/inicio/inicio';
 import { useAuth } from '@/session';
 import { spacing, useColors } from '@/theme';
 

@@ -11,7 +11,7 @@ import {
   tilesResumen,
   type EstadoResumen,
   type ResumenHoy,
-} from '@/lib/inicio';
+} from '@/lib/inicio/inicio';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { TileResumen } from './TileResumen';

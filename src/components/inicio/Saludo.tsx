@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { saludo } from '@/lib/inicio';
+import { saludo } from '@/lib/inicio/inicio';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 export type SaludoProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/Card';
-import type { Tile } from '@/lib/inicio';
+import type { Tile } from '@/lib/inicio/inicio';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 /** One of the three figures under the day's sales; the value shrinks to stay on one line. */

@@ -18,8 +18,8 @@ import {
   type ConteoMesas,
   type EstadoResumen,
   type ResumenHoy,
-} from '@/lib/inicio';
-import { getNegocio } from '@/lib/storage';
+} from '@/lib/inicio/inicio';
+import { getNegocio } from '@/lib/dispositivo/storage';
 import { useAuth } from '@/session';
 
 export type Inicio = {

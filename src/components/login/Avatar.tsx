@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colorAvatar, iniciales } from '@/lib/login';
+import { colorAvatar, iniciales } from '@/lib/sesion/login';
 import { fontWeight } from '@/theme';
 import { textoSobre } from '@/theme/contraste';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { puntosPin } from '@/lib/login';
+import { puntosPin } from '@/lib/sesion/login';
 import { spacing, useColors } from '@/theme';
 
 export type PuntosPinProps = { pin: string };

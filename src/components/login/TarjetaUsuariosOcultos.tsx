@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/Card';
-import { avisoUsuariosOcultos, COMO_HABILITAR_USUARIOS } from '@/lib/login';
+import { avisoUsuariosOcultos, COMO_HABILITAR_USUARIOS } from '@/lib/sesion/login';
 import { fontSize, spacing, useColors } from '@/theme';
 
 export type TarjetaUsuariosOcultosProps = {

@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TECLAS_PIN, teclaHabilitada, type TeclaPin } from '@/lib/login';
+import { TECLAS_PIN, teclaHabilitada, type TeclaPin } from '@/lib/sesion/login';
 import { fontSize, fontWeight, radius, spacing, useColors, type Palette } from '@/theme';
 
 import { useTecladoPin } from './useTecladoPin';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { textoServidor } from '@/lib/login';
+import { textoServidor } from '@/lib/sesion/login';
 import { fontSize, spacing, useColors } from '@/theme';
 
 export type VistaCargandoProps = {

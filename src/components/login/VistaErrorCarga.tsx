@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Ico } from '@/components/Ico';
-import { textoServidor } from '@/lib/login';
+import { textoServidor } from '@/lib/sesion/login';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 export type VistaErrorCargaProps = {

@@ -27,8 +27,8 @@ import {
   permiteCambiarForma,
   sesionDeRespuesta,
   type ModoLogin,
-} from '@/lib/login';
-import { getNegocio } from '@/lib/storage';
+} from '@/lib/sesion/login';
+import { getNegocio } from '@/lib/dispositivo/storage';
 import { alerta } from '@/platform/alertas';
 import { dispositivo } from '@/platform/dispositivo';
 import { useAuth } from '@/session';

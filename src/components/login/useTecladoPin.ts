@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { teclaHabilitada, teclaPinDeTeclado, type TeclaPin } from '@/lib/login';
+import { teclaHabilitada, teclaPinDeTeclado, type TeclaPin } from '@/lib/sesion/login';
 import { teclado } from '@/platform/teclado';
 
 /** Keys of a hardware keyboard press the PIN keypad's keys, under the keypad's own rules. */

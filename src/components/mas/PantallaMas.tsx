@@ -6,7 +6,7 @@ import { Card } from '@/components/Card';
 import { Avatar } from '@/components/login/Avatar';
 import { versionCodeInstalado } from '@/lib/actualizacionApp';
 import { etiquetaImpresora, lineaRol, pieVersion, textoImpresora } from '@/lib/mas';
-import { getNegocio, getServidorBase } from '@/lib/storage';
+import { getNegocio, getServidorBase } from '@/lib/dispositivo/storage';
 import { dispositivo } from '@/platform/dispositivo';
 import { useAuth } from '@/session';
 import { fontSize, fontWeight, spacing, useColors, useThemeMode, type ThemeMode } from '@/theme';

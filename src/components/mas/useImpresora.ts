@@ -6,10 +6,15 @@
 import { useEffect, useState } from 'react';
 
 import { mensajeDeError } from '@/lib/api';
-import { btDisponible, imprimirPrueba, listarEmparejadas, type ImpresoraEmparejada } from '@/lib/btPrinter';
+import {
+  btDisponible,
+  imprimirPrueba,
+  listarEmparejadas,
+  type ImpresoraEmparejada,
+} from '@/lib/impresion/btPrinter';
 import { anchoPapel, columnasDe, type Columnas } from '@/lib/mas';
 import { leerDestinoRed, nombreImpresoraRed, PUERTO_IMPRESORA } from '@/lib/mas/impresoraRed';
-import { getImpresoraBt, setImpresoraBt, type ImpresoraGuardada } from '@/lib/storage';
+import { getImpresoraBt, setImpresoraBt, type ImpresoraGuardada } from '@/lib/dispositivo/storage';
 import { alerta } from '@/platform/alertas';
 import { impresoraRed } from '@/platform/impresoraRed';
 import type { ImpresoraRedConocida } from '@/platform/impresoraRed/types';

@@ -12,8 +12,8 @@ import { useRef } from 'react';
 
 import { logout as logoutServidor, mensajeDeError, probarConexion } from '@/lib/api';
 import { enviarVenta, mensajeSalirConPendientes, pendientesDelUsuario, procesarCola } from '@/lib/colaVentas';
-import { antesDeCambiarDeTienda } from '@/lib/emparejamiento';
-import { limpiarServidorBase } from '@/lib/storage';
+import { antesDeCambiarDeTienda } from '@/lib/sesion/emparejamiento';
+import { limpiarServidorBase } from '@/lib/dispositivo/storage';
 import { cerrarRutaAlSalir } from '@/lib/ubicacion';
 import { alerta } from '@/platform/alertas';
 import { useAuth } from '@/session';

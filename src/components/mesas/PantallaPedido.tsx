@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 import { Ico } from '@/components/Ico';
 import { RefrescoTema } from '@/components/RefrescoTema';
 import { agruparItems, derivadosPedido } from '@/lib/mesas';
-import { esVentanaBaja } from '@/lib/pantalla';
+import { esVentanaBaja } from '@/theme/pantalla';
 import { BLANCO, fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { CabeceraPedido } from './CabeceraPedido';

@@ -45,7 +45,7 @@ import {
   type UnidadProducto,
 } from '@/lib/mesas';
 import { numeroDeTexto } from '@/lib/numeros';
-import { ofrecerComprobante } from '@/lib/reciboHtml';
+import { ofrecerComprobante } from '@/lib/recibo/ofrecer';
 import { alerta } from '@/platform/alertas';
 
 import { useAlCrear } from '../useAlCrear';

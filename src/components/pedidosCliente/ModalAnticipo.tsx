@@ -7,8 +7,8 @@ import { Chip } from '@/components/Chip';
 import { CobroDeuna } from '@/components/CobroDeuna';
 import { Input } from '@/components/Input';
 import { anticipoPedidoCliente, listarCuentasBanco, mensajeDeError } from '@/lib/api';
-import { cuentasDeRespuesta } from '@/lib/cobro';
-import type { CuentaBanco } from '@/lib/deunaQr';
+import { cuentasDeRespuesta } from '@/lib/cobro/cobro';
+import type { CuentaBanco } from '@/lib/cobro/deunaQr';
 import {
   avisoAnticipoRegistrado,
   FORMAS_ANTICIPO,

@@ -14,7 +14,7 @@ import {
   subtotalEditor,
   textosInicialesEditor,
   type TextosEditor,
-} from '@/lib/selector';
+} from '@/lib/venta/selector';
 import { alerta } from '@/platform/alertas';
 import { useAuth } from '@/session';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';

@@ -13,7 +13,7 @@ import {
   puedeAgregarAMedida,
   type ComponenteForm,
   type ProductoComponente,
-} from '@/lib/selector';
+} from '@/lib/venta/selector';
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 import { Button } from '../Button';

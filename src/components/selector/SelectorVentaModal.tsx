@@ -25,7 +25,7 @@ import {
   type LoteProducto,
   type ProductoVenta,
   type SeleccionVenta,
-} from '@/lib/selector';
+} from '@/lib/venta/selector';
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 import { Button } from '../Button';

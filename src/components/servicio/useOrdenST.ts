@@ -10,7 +10,7 @@ import {
   stSubirImagen,
 } from '@/lib/api';
 import { CONFIG_ESTADOS_ST_VACIA, type ConfigEstadosST, type OrdenST, type TipoImagenST } from '@/lib/api/st';
-import { AJUSTES } from '@/lib/ajustes';
+import { AJUSTES } from '@/lib/dispositivo/ajustes';
 import {
   enlacesWhatsApp,
   mensajeWhatsApp,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FormularioCliente } from '@/lib/cliente';
+import type { FormularioCliente } from '@/lib/venta/cliente';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';

@@ -2,8 +2,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
 import { dinero } from '@/lib/dinero';
-import { esVentanaBaja } from '@/lib/pantalla';
-import type { ResumenCarrito } from '@/lib/totales';
+import { esVentanaBaja } from '@/theme/pantalla';
+import type { ResumenCarrito } from '@/lib/venta/totales';
 import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 

@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ListaElegida } from '@/lib/listaPrecios';
+import type { ListaElegida } from '@/lib/venta/listaPrecios';
 import { fontSize, fontWeight, radius, shadow, spacing, useColors } from '@/theme';
 import { colorLegible } from '@/theme/contraste';
 

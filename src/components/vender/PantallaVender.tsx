@@ -10,6 +10,7 @@ import { useLectorTeclado } from '@/components/lectorTeclado/useLectorTeclado';
 import { EditarItemModal } from '@/components/selector/EditarItemModal';
 import { ItemMedidaModal } from '@/components/selector/ItemMedidaModal';
 import { SelectorVentaModal } from '@/components/selector/SelectorVentaModal';
+import type { PedidoEnCurso } from '@/lib/cobro/cobro';
 import { useColors } from '@/theme';
 
 import { AvisoCatalogo } from './AvisoCatalogo';
@@ -20,13 +21,6 @@ import { HojaCarrito } from './HojaCarrito';
 import { ModalListasPrecios } from './ModalListasPrecios';
 import { useCarritoGuardado } from './useCarritoGuardado';
 import { useVender } from './useVender';
-
-export type PedidoEnCurso = {
-  /** The customer order's id, as the route carries it. */
-  id: string;
-  /** The order number shown to people. */
-  numero: string;
-};
 
 export type PantallaVenderProps = {
   /** Add-to-order mode, while an order is set. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { detalleSugerencia, etiquetaSelectorCliente, ofertaCrear } from '@/lib/cliente';
+import { detalleSugerencia, etiquetaSelectorCliente, ofertaCrear } from '@/lib/venta/cliente';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Button } from '../Button';

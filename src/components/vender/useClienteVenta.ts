@@ -11,7 +11,7 @@ import {
   textoBusquedaCliente,
   type ClienteVenta,
   type FormularioCliente,
-} from '@/lib/cliente';
+} from '@/lib/venta/cliente';
 import { alerta } from '@/platform/alertas';
 
 /** The sale's customer: the chosen one, the search with its suggestions, and the new-customer form. */

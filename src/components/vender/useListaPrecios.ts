@@ -2,7 +2,7 @@ import { useEffect, useState, type Dispatch } from 'react';
 
 import type { AccionCarrito } from '@/lib/carrito/carrito';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import type { ClienteVenta } from '@/lib/cliente';
+import type { ClienteVenta } from '@/lib/venta/cliente';
 import {
   cargarListas,
   claveLista,
@@ -11,7 +11,7 @@ import {
   nombreLista,
   textoSinListaManual,
   type ListaElegida,
-} from '@/lib/listaPrecios';
+} from '@/lib/venta/listaPrecios';
 import { ApiError, mensajeDeError } from '@/lib/api';
 import { alerta } from '@/platform/alertas';
 

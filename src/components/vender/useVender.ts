@@ -12,7 +12,7 @@ import {
 import { resolverEscaneo } from '@/lib/carrito/escaneo';
 import type { Producto } from '@/lib/carrito/producto';
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import { resumenDelCarrito } from '@/lib/totales';
+import { resumenDelCarrito } from '@/lib/venta/totales';
 import { hapticos } from '@/platform/hapticos';
 import { useAuth } from '@/session';
 

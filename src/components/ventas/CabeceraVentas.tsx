@@ -1,7 +1,12 @@
 /* Above the list: the title, how many sales and their total, the day stepper and the invoicing notice. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AVISO_SIN_FACTURACION, avisaSinFacturacion, resumenVentas, tituloVentas } from '@/lib/ventasDia';
+import {
+  AVISO_SIN_FACTURACION,
+  avisaSinFacturacion,
+  resumenVentas,
+  tituloVentas,
+} from '@/lib/ventasDia/ventasDia';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { SelectorDia } from './SelectorDia';

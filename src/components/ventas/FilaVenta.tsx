@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dinero } from '@/lib/dinero';
-import { esAnulada, horaYPago, insigniaVenta, numeroVenta, type VentaDia } from '@/lib/ventasDia';
+import { esAnulada, horaYPago, insigniaVenta, numeroVenta, type VentaDia } from '@/lib/ventasDia/ventasDia';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { InsigniaVenta } from './InsigniaVenta';

@@ -10,7 +10,7 @@ import { HojaInferior } from '@/components/HojaInferior';
 import { Ico } from '@/components/Ico';
 import { mensajeDeError } from '@/lib/api/error';
 import { dinero } from '@/lib/dinero';
-import { imprimirComprobante } from '@/lib/reciboHtml';
+import { imprimirComprobante } from '@/lib/recibo/ofrecer';
 import {
   comprobanteDeVentaDia,
   horaYPago,
@@ -23,7 +23,7 @@ import {
   TEXTO_SIN_FACTURACION,
   type EstadoSri,
   type VentaDia,
-} from '@/lib/ventasDia';
+} from '@/lib/ventasDia/ventasDia';
 import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Insignia } from '@/lib/ventasDia';
+import type { Insignia } from '@/lib/ventasDia/ventasDia';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 import { colorLegible } from '@/theme/contraste';
 

@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Button } from '@/components/Button';
 import { Ico } from '@/components/Ico';
 import { RefrescoTema } from '@/components/RefrescoTema';
-import { textoSinVentas } from '@/lib/ventasDia';
+import { textoSinVentas } from '@/lib/ventasDia/ventasDia';
 import { fontSize, spacing, useColors } from '@/theme';
 
 import { CabeceraVentas } from './CabeceraVentas';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ico } from '@/components/Ico';
-import { puedeAvanzar, textoDia } from '@/lib/ventasDia';
+import { puedeAvanzar, textoDia } from '@/lib/ventasDia/ventasDia';
 import { fontSize, fontWeight, radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 
 export type SelectorDiaProps = {

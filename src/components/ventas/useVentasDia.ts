@@ -19,7 +19,7 @@ import {
   ventasDeRespuesta,
   type EstadoSri,
   type VentaDia,
-} from '@/lib/ventasDia';
+} from '@/lib/ventasDia/ventasDia';
 import { alerta } from '@/platform/alertas';
 import { useAuth } from '@/session';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lineaResultado, type ClienteVisita } from '@/lib/visita';
+import { lineaResultado, type ClienteVisita } from '@/lib/ubicacion/visita';
 import { fontSize, fontWeight, radius, spacing, useColors } from '@/theme';
 
 import { Ico } from '../Ico';

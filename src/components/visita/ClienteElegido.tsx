@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lineaElegido, type ClienteVisita } from '@/lib/visita';
+import { lineaElegido, type ClienteVisita } from '@/lib/ubicacion/visita';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { Card } from '../Card';

@@ -12,7 +12,7 @@ import {
   tieneUbicacion,
   type ClienteVisita,
   type MotivoVisita,
-} from '@/lib/visita';
+} from '@/lib/ubicacion/visita';
 import { alerta } from '@/platform/alertas';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 

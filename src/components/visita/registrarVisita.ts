@@ -11,7 +11,7 @@ import {
   type ClienteVisita,
   type MotivoVisita,
   type ResultadoUbicacionCliente,
-} from '@/lib/visita';
+} from '@/lib/ubicacion/visita';
 
 export type DatosVisita = {
   cliente: ClienteVisita;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { listarClientes } from '@/lib/api';
-import { clientesDeRespuesta, type ClienteVisita } from '@/lib/visita';
+import { clientesDeRespuesta, type ClienteVisita } from '@/lib/ubicacion/visita';
 
 const ESPERA_BUSQUEDA_MS = 350;
 

@@ -7,7 +7,7 @@ import {
   servidorPrueba,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setToken } from '@/lib/storage';
+import { setToken } from '@/lib/dispositivo/storage';
 import { fakeDispositivo } from '@/platform/dispositivo/fake';
 import { fakeHttp } from '@/platform/http/fake';
 import { fakeInstalador } from '@/platform/instalador/fake';

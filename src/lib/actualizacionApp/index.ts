@@ -1,3 +1,4 @@
+/* The app's updates: of the installed package (here) and of its code over the air (useAutoUpdate). */
 /*
  * The app's own update, for the builds installed from a package file: a manifest on the maker's update
  * server names the newest build; a newer one is downloaded into the cache and handed to the system's
@@ -7,7 +8,7 @@
  * Release builds reach the update server over https only; plain http is accepted only by the demo
  * build (whose update server is the demo server on the LAN) and by development builds.
  */
-import { AJUSTES } from '@/lib/ajustes';
+import { AJUSTES } from '@/lib/dispositivo/ajustes';
 import { dispositivo } from '@/platform/dispositivo';
 import { DISPOSITIVOS_DEMO, ORIGEN_DEMO } from '@/platform/demo';
 import { ErrorHttp, http } from '@/platform/http';

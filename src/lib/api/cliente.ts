@@ -12,8 +12,8 @@ import {
   getToken,
   setServidorAlterno,
   setServidorBase,
-} from '@/lib/storage';
-import { reportarConexionOk, reportarErrorRed } from '@/lib/conexion';
+} from '@/lib/dispositivo/storage';
+import { reportarConexionOk, reportarErrorRed } from '@/lib/api/conexion';
 import { leerJson } from '@/lib/json';
 
 import { ApiError } from './error';

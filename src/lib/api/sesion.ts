@@ -1,4 +1,4 @@
-import { getServidorAlterno, getServidorBase } from '@/lib/storage';
+import { getServidorAlterno, getServidorBase } from '@/lib/dispositivo/storage';
 
 import { intercambiarServidores } from './cliente';
 import { escribir, leer, omitirSiAusente } from './peticion';

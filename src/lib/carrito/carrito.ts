@@ -1,3 +1,4 @@
+/* The sell screen's cart: its lines, the catalogue it is filled from, scanning and the kept cart. */
 /*
  * The cart of the sell screen as a reducer: lines keyed by `uid`, quantities, the global discount. Every
  * change of a line's quantity, price or discount recomputes its `subtotal`. Lines keep their order.

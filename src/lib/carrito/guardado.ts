@@ -5,7 +5,7 @@
  * whole (another version, a damaged text) is dropped: a cart is typed again, never guessed.
  */
 import { claveTienda } from '@/lib/catalogoLocal/tienda';
-import type { ClienteVenta } from '@/lib/cliente';
+import type { ClienteVenta } from '@/lib/venta/cliente';
 import { esObjeto, leerJson } from '@/lib/json';
 import { almacen } from '@/platform/almacen';
 

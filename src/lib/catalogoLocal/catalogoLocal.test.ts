@@ -6,7 +6,7 @@ import {
   type PeticionRecibida,
 } from '@/lib/api/pruebas/servidores';
 import { producto } from '@/lib/carrito/pruebas/producto';
-import { setNegocio, setServidorBase, setToken } from '@/lib/storage';
+import { setNegocio, setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import {

@@ -4,7 +4,7 @@
  */
 import { listarClientes } from '@/lib/api';
 import { normalizarTexto } from '@/lib/carrito/catalogo';
-import { sugerenciasDeRespuesta, MAXIMO_SUGERENCIAS, type ClienteVenta } from '@/lib/cliente';
+import { sugerenciasDeRespuesta, MAXIMO_SUGERENCIAS, type ClienteVenta } from '@/lib/venta/cliente';
 
 import { guardarExtra, leerExtra } from './guardado';
 import { sinRespuesta } from './respuesta';

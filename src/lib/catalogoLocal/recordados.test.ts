@@ -7,9 +7,9 @@ import {
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
 import { cargarImagen, imagenEnCache, vaciarImagenes } from '@/lib/carrito/imagenes';
-import type { ClienteVenta } from '@/lib/cliente';
-import { emparejar } from '@/lib/emparejamiento';
-import { setNegocio, setServidorBase, setToken } from '@/lib/storage';
+import type { ClienteVenta } from '@/lib/venta/cliente';
+import { emparejar } from '@/lib/sesion/emparejamiento';
+import { setNegocio, setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import { MAXIMO_CLIENTES_RECORDADOS } from './clientes';

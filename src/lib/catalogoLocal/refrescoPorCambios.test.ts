@@ -1,7 +1,7 @@
 import { cerrarServidores, servidorPrueba, type PeticionRecibida } from '@/lib/api/pruebas/servidores';
 import type { Producto } from '@/lib/carrito/producto';
 import { producto } from '@/lib/carrito/pruebas/producto';
-import { setNegocio, setServidorBase, setToken } from '@/lib/storage';
+import { setNegocio, setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import { abrirCatalogoGuardado, refrescarCatalogo } from './index';

@@ -1,4 +1,4 @@
-import { getNegocio, getServidorBase } from '@/lib/storage';
+import { getNegocio, getServidorBase } from '@/lib/dispositivo/storage';
 
 /** The store key for a trade name (blank when not known) and a base address. */
 export const claveDeTienda = (negocio: string | null, base: string) =>

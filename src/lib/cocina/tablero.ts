@@ -2,7 +2,7 @@
  * The kitchen board's decisions: filters and their counts, cards by table order with their urgency, dish rows,
  * the buttons of each state, "mark all", the reprinted ticket, and the columns by width.
  */
-import type { ComandaImpresa } from '../escpos';
+import type { ComandaImpresa } from '../impresion/escpos';
 import type { EstadoCocina, ItemCocina } from './tipos';
 
 export type FiltroCocina = 'TODOS' | 'PENDIENTE' | 'EN_PREPARACION' | 'LISTO';

@@ -1,7 +1,7 @@
 import { ApiError, apiRaw, RUTA_VENTAS, type CuerpoVenta } from '@/lib/api';
 import { cerrarServidores, direccionMuerta, servidorMudo } from '@/lib/api/pruebas/servidores';
-import { reiniciarEstado } from '@/lib/conexion';
-import { setNegocio, setServidorAlterno, setServidorBase } from '@/lib/storage';
+import { reiniciarEstado } from '@/lib/api/conexion';
+import { setNegocio, setServidorAlterno, setServidorBase } from '@/lib/dispositivo/storage';
 import { baseLocal, fakeBaseLocal } from '@/platform/baseLocal/fake';
 
 import {

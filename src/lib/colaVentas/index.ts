@@ -1,3 +1,4 @@
+/* The offline sales queue: sales kept on the phone until the POS server has booked them. */
 export { nuevaLlave } from './llave';
 export {
   adoptarVenta,

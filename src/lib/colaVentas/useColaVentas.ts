@@ -7,7 +7,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { INTERVALO_REINTENTO_MS } from '@/lib/colaLocal';
-import { getEstadoConexion, useConexionStatus } from '@/lib/conexion';
+import { getEstadoConexion, useConexionStatus } from '@/lib/api/conexion';
 import { primerPlano } from '@/platform/primerPlano';
 
 import { enviarVenta, procesarCola, refrescarConteo } from './cola';

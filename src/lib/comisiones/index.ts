@@ -1,3 +1,4 @@
+/* A seller's commissions: what the commissions screen shows of the server's figures. */
 export * from './textos';
 export type {
   CreditoPorCobrar,

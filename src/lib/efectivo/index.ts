@@ -5,7 +5,7 @@
  */
 import { dinero } from '@/lib/dinero';
 import { numeroDeTexto } from '@/lib/numeros';
-import { r2 } from '@/lib/totales';
+import { r2 } from '@/lib/venta/totales';
 
 /** The bills (and whole dollars) a customer rounds up to. */
 const BILLETES = [1, 5, 10, 20, 50, 100] as const;

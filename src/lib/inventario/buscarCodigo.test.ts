@@ -1,7 +1,7 @@
 import { ApiError } from '@/lib/api';
 import { cerrarServidores, servidorPrueba, type PeticionRecibida } from '@/lib/api/pruebas/servidores';
 import { buscarCodigo } from '@/lib/inventario';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 
 const GS = String.fromCharCode(29);
 const RUTA = '/api/v1/app/inventario/producto';

@@ -3,7 +3,7 @@
  * may file the product under a shorter form (a GTIN-13 mostly), so each form is asked in turn with the lot.
  */
 import { inventarioProducto } from '@/lib/api';
-import { leerGs1, variantesGtin } from '@/lib/gs1';
+import { leerGs1, variantesGtin } from '@/lib/inventario/gs1';
 
 import { productoDeRespuesta, type ProductoConteo } from './producto';
 

@@ -1,3 +1,4 @@
+/* The stock count: the product of a scanned or typed code, the counted quantities, the session's counts. */
 export { buscarCodigo } from './buscarCodigo';
 export { diferenciaTecleada, leerCantidad, pasoCantidad } from './cantidad';
 export { agregarContado, contadosDeSesion, detalleContado, MAX_CONTADOS, recordarContados } from './contados';

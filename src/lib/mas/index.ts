@@ -1,6 +1,6 @@
 /* What the "Más" screen writes about this user and this device, decided without drawing. */
-import type { ImpresoraGuardada } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import type { ImpresoraGuardada } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 
 export type Columnas = 32 | 48;
 

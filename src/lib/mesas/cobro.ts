@@ -4,9 +4,9 @@
  */
 import { dinero } from '../dinero';
 import { leerEfectivo, lineaCambio } from '../efectivo';
-import type { ComprobanteVenta } from '../escpos';
+import type { ComprobanteVenta } from '../impresion/escpos';
 import { numeroDeTexto } from '../numeros';
-import { r2 } from '../totales';
+import { r2 } from '../venta/totales';
 import type { DetallePedido } from './tipos';
 
 export type FormaAbono = 'EFECTIVO' | 'TRANSFERENCIA' | 'TARJETA';

@@ -1,6 +1,6 @@
 /* What the order's detail shows and offers, derived from the order as the server has it. */
 import { dinero } from '@/lib/dinero';
-import { r2 } from '@/lib/totales';
+import { r2 } from '@/lib/venta/totales';
 
 import { nombreEstadoPedido } from './estados';
 import type {

@@ -1,6 +1,6 @@
 /* The checks and messages of the advance, delivery and cancel dialogs; nothing is sent when a check fails. */
 import { esCuentaDeuna, type LineaEntrega } from '@/lib/api';
-import type { CuentaBanco } from '@/lib/deunaQr';
+import type { CuentaBanco } from '@/lib/cobro/deunaQr';
 import { dinero } from '@/lib/dinero';
 import { numeroEstricto } from '@/lib/numeros';
 

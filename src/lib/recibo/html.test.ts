@@ -1,6 +1,6 @@
 import { comprobante, NEGOCIO } from '@/lib/recibo/pruebas/comprobante';
-import type { ComprobanteVenta } from '@/lib/escpos';
-import type { DatosNegocio } from '@/lib/storage';
+import type { ComprobanteVenta } from '@/lib/impresion/escpos';
+import type { DatosNegocio } from '@/lib/dispositivo/storage';
 
 import { construirReciboHtml } from './html';
 

@@ -2,9 +2,9 @@
  * The receipt as an HTML page for 80 mm roll paper, for the system print dialog and the shared PDF.
  * It reads nothing from the device, so the browser tests build the page in Node as the app does.
  */
-import type { ComprobanteVenta } from '@/lib/escpos';
+import type { ComprobanteVenta } from '@/lib/impresion/escpos';
 import { dinero } from '@/lib/dinero';
-import type { DatosNegocio } from '@/lib/storage';
+import type { DatosNegocio } from '@/lib/dispositivo/storage';
 
 const NOMBRE_PAGO: Record<string, string> = {
   EFECTIVO: 'Efectivo',

@@ -1,4 +1,4 @@
-import { getNegocio, getServidorAlterno, getServidorBase } from '@/lib/storage';
+import { getNegocio, getServidorAlterno, getServidorBase } from '@/lib/dispositivo/storage';
 
 import type { Tienda } from './tipos';
 

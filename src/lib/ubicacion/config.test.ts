@@ -1,4 +1,4 @@
-import { CLAVES } from '@/lib/storage';
+import { CLAVES } from '@/lib/dispositivo/storage';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 

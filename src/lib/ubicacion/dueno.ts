@@ -5,7 +5,7 @@
  * recorded) belong to whoever is logged in. Points also belong to the store paired when they were
  * made, and go up only while it is paired (see the store rule in `@/lib/tienda`).
  */
-import { getUsuario } from '@/lib/storage';
+import { getUsuario } from '@/lib/dispositivo/storage';
 import { tiendaActual, type Tienda } from '@/lib/tienda';
 import type { Posicion } from '@/platform/ubicacion/types';
 

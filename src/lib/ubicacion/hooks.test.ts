@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { CLAVES } from '@/lib/storage';
+import { CLAVES } from '@/lib/dispositivo/storage';
 import { almacen } from '@/platform/almacen';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakePrimerPlano } from '@/platform/primerPlano/fake';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { INTERVALO_REINTENTO_MS } from '@/lib/colaLocal';
-import { getEstadoConexion } from '@/lib/conexion';
+import { getEstadoConexion } from '@/lib/api/conexion';
 import { primerPlano } from '@/platform/primerPlano';
 
 import { suscribirRuta } from './avisos';

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { loginPin } from '@/lib/api/sesion';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeHttp } from '@/platform/http/fake';
 
 import { iniciarServidor, puertoLibre, RAIZ, type ServidorDemo } from '../../../e2e/servidorDemo';

@@ -4,7 +4,7 @@ import { fakePrimerPlano } from '@/platform/primerPlano/fake';
 import { PERMISO_DENEGADO } from '@/platform/permisos';
 import { fakeUbicacion } from '@/platform/ubicacion/fake';
 
-import { CLAVES } from '@/lib/storage';
+import { CLAVES } from '@/lib/dispositivo/storage';
 
 import {
   TAREA_RECORRIDO,

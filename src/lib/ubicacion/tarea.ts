@@ -2,7 +2,7 @@
  * The background task that records the route. The system may start the app only to run it, so it is
  * defined while the module loads. Every failure is swallowed: there is nobody to show it to.
  */
-import { getToken } from '@/lib/storage';
+import { getToken } from '@/lib/dispositivo/storage';
 import { ubicacion } from '@/platform/ubicacion';
 import type { EntregaTarea } from '@/platform/ubicacion/types';
 

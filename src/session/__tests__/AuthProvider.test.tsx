@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { CLAVES } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import { CLAVES } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { reiniciarEstado } from '@/lib/conexion';
-import { PESTANAS } from '@/lib/pestanas';
-import { CLAVES } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import { reiniciarEstado } from '@/lib/api/conexion';
+import { PESTANAS } from '@/lib/navegacion/pestanas';
+import { CLAVES } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';
 import { fakeNotificaciones } from '@/platform/notificaciones/fake';

@@ -1,7 +1,7 @@
-import { CLAVES, type DatosNegocio } from '@/lib/storage';
+import { CLAVES, type DatosNegocio } from '@/lib/dispositivo/storage';
 import { guardarJornadaActiva, puntosGuardados } from '@/lib/ubicacion/pruebas/entorno';
 import { CLAVES_RUTA } from '@/lib/ubicacion/tipos';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';
 

@@ -8,10 +8,10 @@ import {
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
 import { enviarVenta, listarPendientes, procesarCola } from '@/lib/colaVentas';
-import { reiniciarEstado } from '@/lib/conexion';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { reiniciarEstado } from '@/lib/api/conexion';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { colaGuardada, guardarConfigRuta, posicion } from '@/lib/ubicacion/pruebas/entorno';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { fakeHttp } from '@/platform/http/fake';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { cerrarServidores, servidorPrueba, type PeticionRecibida } from '@/lib/api/pruebas/servidores';
 import type { ItemCocina } from '@/lib/cocina';
 import { itemCocina } from '@/lib/cocina/pruebas/items';
-import { setImpresoraBt, setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setImpresoraBt, setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
 import { setSonidoCocina } from '@/lib/cocina/sonido';

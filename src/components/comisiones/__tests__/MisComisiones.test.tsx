@@ -8,7 +8,7 @@ import {
   type ServidorPrueba,
 } from '@/lib/api/pruebas/servidores';
 import { SIN_FUNCION_COMISIONES, type MisComisiones } from '@/lib/comisiones';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { ConSesion } from '@/test/sesion';
 import { lightColors as c } from '@/theme';
 

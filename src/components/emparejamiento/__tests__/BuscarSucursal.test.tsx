@@ -8,8 +8,8 @@ import {
   servidorQueResponde,
   type ServidorPrueba,
 } from '@/lib/api/pruebas/servidores';
-import { reiniciarEstado } from '@/lib/conexion';
-import { CLAVES, getNegocio, getServidorAlterno, getServidorBase } from '@/lib/storage';
+import { reiniciarEstado } from '@/lib/api/conexion';
+import { CLAVES, getNegocio, getServidorAlterno, getServidorBase } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';

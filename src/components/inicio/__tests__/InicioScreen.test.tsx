@@ -7,10 +7,10 @@ import {
   type Respuesta,
   type ServidorPrueba,
 } from '@/lib/api/pruebas/servidores';
-import { setNegocio, setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setNegocio, setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { olvidarConfig } from '@/lib/ubicacion';
 import { guardarConfigRuta } from '@/lib/ubicacion/pruebas/entorno';
-import type { Usuario } from '@/lib/usuario';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeHttp } from '@/platform/http/fake';
 import { ConSesion } from '@/test/sesion';
 import { lightColors as c } from '@/theme';

@@ -9,7 +9,7 @@ import {
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
 import { CLAVE_SUCURSAL_CONTEO, NO_DISPONIBLE } from '@/lib/inventario';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';

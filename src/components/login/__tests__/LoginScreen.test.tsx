@@ -11,8 +11,8 @@ import {
   type Respuesta,
   type ServidorPrueba,
 } from '@/lib/api/pruebas/servidores';
-import { reiniciarEstado } from '@/lib/conexion';
-import { CLAVES, getServidorBase, getToken, getUsuario } from '@/lib/storage';
+import { reiniciarEstado } from '@/lib/api/conexion';
+import { CLAVES, getServidorBase, getToken, getUsuario } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeAlmacenSeguro } from '@/platform/almacenSeguro/fake';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { cerrarServidores } from '@/lib/api/pruebas/servidores';
-import { getImpresoraBt, setImpresoraBt } from '@/lib/storage';
+import { getImpresoraBt, setImpresoraBt } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth } from '@/platform/bluetooth/fake';
 import { fakeImpresoraRed, IMPRESORA_RED_DEMO } from '@/platform/impresoraRed/fake';

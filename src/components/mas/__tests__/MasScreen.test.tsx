@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { cerrarServidores } from '@/lib/api/pruebas/servidores';
-import { getImpresoraBt, getServidorAlterno, getServidorBase, getToken, setImpresoraBt } from '@/lib/storage';
+import {
+  getImpresoraBt,
+  getServidorAlterno,
+  getServidorBase,
+  getToken,
+  setImpresoraBt,
+} from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';

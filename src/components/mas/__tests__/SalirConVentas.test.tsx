@@ -4,7 +4,7 @@ import { cerrarServidores, type Respuesta } from '@/lib/api/pruebas/servidores';
 import { encolarVenta, listarPendientes, nuevaLlave } from '@/lib/colaVentas';
 import { CLAVE_COLA } from '@/lib/colaVentas/tipos';
 import { cuerpoVenta } from '@/lib/colaVentas/pruebas/servidorVentas';
-import { getToken } from '@/lib/storage';
+import { getToken } from '@/lib/dispositivo/storage';
 import {
   colaGuardada,
   guardarConfigRuta,

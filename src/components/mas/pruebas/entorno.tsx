@@ -4,8 +4,14 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { urlManifiesto } from '@/lib/actualizacionApp';
 import { servidorPrueba, type Respuesta, type ServidorPrueba } from '@/lib/api/pruebas/servidores';
-import { setNegocio, setServidorBase, setServidorAlterno, setToken, setUsuario } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import {
+  setNegocio,
+  setServidorBase,
+  setServidorAlterno,
+  setToken,
+  setUsuario,
+} from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeHttp } from '@/platform/http/fake';
 import { ConSesion } from '@/test/sesion';
 

@@ -9,7 +9,7 @@ import {
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
 import { mesaDePrueba } from '@/lib/mesas/pruebas/pedidos';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { esperaReal, hasta } from '@/test/esperas';
 import { ConSesion } from '@/test/sesion';

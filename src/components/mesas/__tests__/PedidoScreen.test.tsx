@@ -10,8 +10,8 @@ import {
 } from '@/lib/api/pruebas/servidores';
 import type { DetallePedido } from '@/lib/mesas';
 import { detallePedido, itemPedido } from '@/lib/mesas/pruebas/pedidos';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { hasta } from '@/test/esperas';
 import { ConSesion } from '@/test/sesion';

@@ -7,7 +7,7 @@ import {
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
 import type { ProductoMesa } from '@/lib/mesas';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeTeclado } from '@/platform/teclado/fake';
 import { esperaReal, hasta } from '@/test/esperas';

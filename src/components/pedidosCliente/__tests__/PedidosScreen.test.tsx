@@ -6,7 +6,7 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
 import { ConSesion } from '@/test/sesion';
 
 import PedidosScreen from '../../../../routes/(tabs)/pedidos';

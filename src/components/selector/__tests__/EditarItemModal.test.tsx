@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import { setToken, setUsuario } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import { setToken, setUsuario } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { ConSesion } from '@/test/sesion';
 
 import { EditarItemModal } from '../EditarItemModal';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { LineaCarrito } from '@/lib/carrito/tipos';
-import type { ProductoComponente } from '@/lib/selector';
+import type { ProductoComponente } from '@/lib/venta/selector';
 import { renderConProveedores } from '@/test/render';
 
 import { ItemMedidaModal, type ItemMedidaModalProps } from '../ItemMedidaModal';

@@ -2,8 +2,8 @@ import { Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cerrarServidores, servidorPrueba, type Respuesta } from '@/lib/api/pruebas/servidores';
-import type { ProductoVenta } from '@/lib/selector';
-import { setServidorBase, setToken } from '@/lib/storage';
+import type { ProductoVenta } from '@/lib/venta/selector';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { renderConProveedores } from '@/test/render';
 import { darkColors, lightColors } from '@/theme';
 

@@ -6,7 +6,7 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeEnlaces } from '@/platform/enlaces/fake';
 import { fakeImagenes, IMAGEN_PRUEBA } from '@/platform/imagenes/fake';

@@ -7,8 +7,8 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken, setUsuario } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeTeclado } from '@/platform/teclado/fake';
 import { ConSesion } from '@/test/sesion';

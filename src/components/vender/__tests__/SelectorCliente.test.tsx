@@ -12,7 +12,7 @@ import {
 } from '@/lib/api/pruebas/servidores';
 import { CARRITO_VACIO, carritoReducer, seleccionBase } from '@/lib/carrito/carrito';
 import { producto } from '@/lib/carrito/pruebas/producto';
-import { setNegocio, setServidorBase, setToken } from '@/lib/storage';
+import { setNegocio, setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { renderConProveedores } from '@/test/render';
 

@@ -7,8 +7,8 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setImpresoraBt, setServidorBase, setToken, setUsuario } from '@/lib/storage';
-import type { Usuario } from '@/lib/usuario';
+import { setImpresoraBt, setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage';
+import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBluetooth, IMPRESORA_DEMO } from '@/platform/bluetooth/fake';
 import { fakeImpresion } from '@/platform/impresion/fake';

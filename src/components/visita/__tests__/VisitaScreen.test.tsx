@@ -8,7 +8,7 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { colaGuardada } from '@/lib/ubicacion/pruebas/entorno';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';

@@ -5,14 +5,14 @@ import {
   reportarErrorRed,
   suscribirConexion,
   type EstadoConexion,
-} from '@/lib/conexion';
+} from '@/lib/api/conexion';
 import {
   getServidorAlterno,
   getServidorBase,
   setServidorAlterno,
   setServidorBase,
   setToken,
-} from '@/lib/storage';
+} from '@/lib/dispositivo/storage';
 import { esCancelacion } from '@/platform/http';
 import { fakeHttp } from '@/platform/http/fake';
 

@@ -71,7 +71,7 @@ import {
   stSubirImagen,
   stTiposEquipo,
 } from '@/lib/api';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeHttp } from '@/platform/http/fake';
 
 import {

@@ -4,7 +4,7 @@ import {
   type PeticionRecibida,
   type Respuesta,
 } from '@/lib/api/pruebas/servidores';
-import { setServidorBase, setToken } from '@/lib/storage';
+import { setServidorBase, setToken } from '@/lib/dispositivo/storage';
 
 import { resolverEscaneo } from '../escaneo';
 import { producto } from '../pruebas/producto';

@@ -1,4 +1,4 @@
-import { setNegocio, setServidorBase } from '@/lib/storage';
+import { setNegocio, setServidorBase } from '@/lib/dispositivo/storage';
 import { fakeAlmacen } from '@/platform/almacen/fake';
 
 import { lineaNueva, seleccionBase } from '../carrito';

@@ -5,7 +5,7 @@
  */
 import type { CuerpoVenta, ItemVenta } from '@/lib/api';
 import { servidorPrueba, type ServidorPrueba } from '@/lib/api/pruebas/servidores';
-import { setServidorBase } from '@/lib/storage';
+import { setServidorBase } from '@/lib/dispositivo/storage';
 
 export type Rechazo = { status: number; error?: string };
 

@@ -1,5 +1,5 @@
-import type { ComprobanteVenta } from '@/lib/escpos';
-import type { DatosNegocio } from '@/lib/storage';
+import type { ComprobanteVenta } from '@/lib/impresion/escpos';
+import type { DatosNegocio } from '@/lib/dispositivo/storage';
 
 /** A header with every field filled, accents and "Ñ" included. */
 export const NEGOCIO: DatosNegocio = {
