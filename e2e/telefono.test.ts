@@ -15,6 +15,7 @@ import {
   abrirVender,
   ADMINISTRADOR,
   CAJERA,
+  conTexto,
   dialogo,
   entrarHastaInicio,
   ESPERA_MS,
@@ -161,7 +162,7 @@ test("at 844×390 the table order's lines and its 'Cobrar' can be reached", asyn
   await conCaptura(pagina, 'telefono-mesa-horizontal', async () => {
     await entrarHastaInicio(pagina, entorno.servidor.url, ADMINISTRADOR);
     await pagina.getByRole('tab', { name: /Mesas/ }).click();
-    await pagina.getByRole('button', { name: 'Mesa 4', exact: true }).click();
+    await pagina.getByRole('button', { name: conTexto('Mesa 4') }).click();
     await pagina.getByText('Llapingachos', { exact: true }).waitFor({ timeout: ESPERA_MS });
     await pagina.setViewportSize(HORIZONTAL);
 
@@ -265,7 +266,7 @@ test('a table charged in cash with $20 received shows the change, and the booked
   await conCaptura(pagina, 'telefono-mesa-efectivo', async () => {
     await entrarHastaInicio(pagina, entorno.servidor.url, ADMINISTRADOR);
     await pagina.getByRole('tab', { name: /Mesas/ }).click();
-    await pagina.getByRole('button', { name: 'Mesa 2', exact: true }).click();
+    await pagina.getByRole('button', { name: conTexto('Mesa 2') }).click();
     await pagina.getByRole('button', { name: /^Cobrar \$/ }).click({ timeout: ESPERA_MS });
     await pagina.getByText('¿Cómo cobra?', { exact: true }).waitFor({ timeout: ESPERA_MS });
     // Seco de pollo and the churrasco are still waiting; the colas are ready.
