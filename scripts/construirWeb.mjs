@@ -14,5 +14,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DISPOSITIVOS_DEMO: '1' },
 });
-precomprimir(join(raiz, 'dist'));
+const js = precomprimir(join(raiz, 'dist')).filter((t) => t.ruta.endsWith('.js'));
+const kib = (campo) => (js.reduce((suma, t) => suma + t[campo], 0) / 1024).toFixed(1);
+console.log(`[web] JS: ${kib('bytes')} KiB, ${kib('gz')} KiB gzip, ${kib('br')} KiB brotli`);
 console.log('[web] listo');

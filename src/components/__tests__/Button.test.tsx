@@ -110,9 +110,9 @@ describe('content', () => {
   });
 
   test('a glyph without a label has no space after it and takes the accessibility label', () => {
-    renderConProveedores(<Button iconName="trash" variant="danger" accessibilityLabel="Quitar" />);
+    renderConProveedores(<Button iconName="trash-outline" variant="danger" accessibilityLabel="Quitar" />);
     const glifo = screen.UNSAFE_getByType(Ico).props;
-    expect(glifo).toMatchObject({ name: 'trash', color: c.white });
+    expect(glifo).toMatchObject({ name: 'trash-outline', color: c.white });
     expect(glifo.style).toBeUndefined();
     expect(screen.getByLabelText('Quitar')).toBe(screen.getByRole('button'));
   });

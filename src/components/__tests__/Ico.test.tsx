@@ -42,7 +42,7 @@ describe('outline form', () => {
     ['home', 'home-outline'],
     ['home-outline', 'home-outline'],
     ['logo-whatsapp', 'logo-whatsapp'],
-    ['add-circle-sharp', 'add-circle-sharp'],
+    ['add-circle-sharp' as NombreIcono, 'add-circle-sharp' as NombreIcono],
   ])('%s → %s', (nombre, esperado) => {
     expect(conContorno(nombre)).toBe(esperado);
   });

@@ -3,15 +3,15 @@
  * empty text while the font loads, a state change that tests would see outside act).
  * `fakeIconos.nombreDe` reads back which glyph a drawn element shows.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from 'react-native';
 
+import { GLIFOS } from './glifos';
 import type { GlifoProps, Iconos, NombreIcono } from './types';
 
-const caracter = (nombre: NombreIcono) => String.fromCodePoint(Number(Ionicons.glyphMap[nombre]));
+const caracter = (nombre: NombreIcono) => String.fromCodePoint(GLIFOS[nombre]);
 
 const porCaracter = new Map(
-  (Object.keys(Ionicons.glyphMap) as NombreIcono[]).map((nombre) => [caracter(nombre), nombre]),
+  (Object.keys(GLIFOS) as NombreIcono[]).map((nombre) => [caracter(nombre), nombre]),
 );
 
 function Glifo({ nombre, tamano, color, style, testID }: GlifoProps) {
@@ -24,7 +24,7 @@ function Glifo({ nombre, tamano, color, style, testID }: GlifoProps) {
 
 export const iconos: Iconos = {
   Glifo,
-  existeIcono: (nombre): nombre is NombreIcono => Object.hasOwn(Ionicons.glyphMap, nombre),
+  existeIcono: (nombre): nombre is NombreIcono => Object.hasOwn(GLIFOS, nombre),
 };
 
 export const fakeIconos = {

@@ -1,7 +1,14 @@
 /* @expo/vector-icons draws the font on Android and on the web alike, so one file serves both. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { GLIFOS } from './glifos';
 import type { GlifoProps, Iconos, NombreIcono } from './types';
+
+const Ionicons = createIconSet(
+  GLIFOS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
 
 function Glifo({ nombre, tamano, color, style, testID }: GlifoProps) {
   // A glyph is drawing, not text: the words beside it name the control.
@@ -20,7 +27,7 @@ function Glifo({ nombre, tamano, color, style, testID }: GlifoProps) {
 
 export const iconos: Iconos = {
   Glifo,
-  existeIcono: (nombre): nombre is NombreIcono => Object.hasOwn(Ionicons.glyphMap, nombre),
+  existeIcono: (nombre): nombre is NombreIcono => Object.hasOwn(GLIFOS, nombre),
 };
 
 export type { GlifoProps, NombreIcono } from './types';

@@ -1,9 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { GLIFOS } from './glifos';
+
 /** A glyph of the app's icon font (Ionicons): filled names, with "-outline" and "-sharp" forms. */
-export type NombreIcono = keyof typeof Ionicons.glyphMap;
+export type NombreIcono = keyof typeof GLIFOS;
 
 export type GlifoProps = {
   nombre: NombreIcono;
