@@ -162,7 +162,7 @@ test("at 844×390 the table order's lines and its 'Cobrar' can be reached", asyn
   await conCaptura(pagina, 'telefono-mesa-horizontal', async () => {
     await entrarHastaInicio(pagina, entorno.servidor.url, ADMINISTRADOR);
     await pagina.getByRole('tab', { name: /Mesas/ }).click();
-    await pagina.getByRole('button', { name: conTexto('Mesa 4') }).click();
+    await pagina.getByRole('button', { name: /^Mesa 4 / }).click();
     await pagina.getByText('Llapingachos', { exact: true }).waitFor({ timeout: ESPERA_MS });
     await pagina.setViewportSize(HORIZONTAL);
 
