@@ -1,21 +1,12 @@
-import { useSyncExternalStore } from 'react';
-
-import { fakeBluetooth, type TrabajoRecibido } from './fake';
+import { fakeBluetooth } from './fake';
 
 export { IMPRESORA_DEMO, type TrabajoRecibido } from './fake';
 export { textoDeEscPos } from './textoEscPos';
 
 /*
- * The demo printer of the web build is the Bluetooth fake: a screen overlay listens here to show
- * the last thing it printed. Elsewhere nothing ever writes to it, so the hook stays at null.
+ * The demo printer of the web build is the Bluetooth fake: the demo paper listens here to show
+ * the last thing it printed. Elsewhere nothing ever writes to it.
  */
-const ultimo = () => fakeBluetooth.ultimo();
-
 export function suscribirImpresionDemo(alImprimir: () => void): () => void {
   return fakeBluetooth.suscribir(alImprimir);
-}
-
-/** The last job the demo printer received, or null. */
-export function useImpresionDemo(): TrabajoRecibido | null {
-  return useSyncExternalStore(suscribirImpresionDemo, ultimo, ultimo);
 }

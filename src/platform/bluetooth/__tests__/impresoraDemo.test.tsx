@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { bluetooth } from '@/platform/bluetooth';
-import { IMPRESORA_DEMO, useImpresionDemo } from '@/platform/bluetooth/impresoraDemo';
+import { IMPRESORA_DEMO } from '@/platform/bluetooth/impresoraDemo';
+import { usePapelDemo } from '@/platform/papelDemo';
 
 // "MI NEGOCIO" centred and bold, then a line and a partial cut, as the receipt builder sends it.
 const RECIBO = Buffer.from([
@@ -25,7 +26,7 @@ const RECIBO = Buffer.from([
 ]).toString('base64');
 
 test('the demo printer shows the text of the last job it received', async () => {
-  const { result } = renderHook(() => useImpresionDemo());
+  const { result } = renderHook(() => usePapelDemo());
   expect(result.current).toBeNull();
 
   await act(async () => {
@@ -34,7 +35,7 @@ test('the demo printer shows the text of the last job it received', async () => 
   });
 
   expect(result.current).toMatchObject({
-    address: IMPRESORA_DEMO.address,
+    impresora: IMPRESORA_DEMO.name,
     texto: 'MI NEGOCIO\nTotal $6.25\n',
   });
 });
