@@ -21,9 +21,9 @@ const CARGANDO: EstadoCatalogo = { catalogo: CATALOGO_VACIO, cargando: true, avi
 const conAviso = (comprobado: number) => avisoCatalogoViejo(comprobado, Date.now());
 
 /**
- * The kept catalogue at once (its first parts while the rest is read), then a conditional refresh each time the screen gains focus: the server
- * sends the catalogue again only when it changed. A failed refresh keeps what is shown; with nothing kept
- * the grid is empty. Only the newest refresh is applied, so a slow earlier answer cannot replace a newer one.
+ * The kept catalogue at once (its first parts while the rest is read), then a conditional refresh each time
+ * the screen gains focus: the server sends the catalogue again only when it changed. A failed refresh keeps
+ * what is shown; with nothing kept (or a kept copy that could not be read whole) the grid is empty. Only the newest refresh is applied, so a slow earlier answer cannot replace a newer one.
  */
 export function useCatalogo(): EstadoCatalogo {
   const [estado, setEstado] = useState<EstadoCatalogo>(CARGANDO);
