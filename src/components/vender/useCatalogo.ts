@@ -16,31 +16,42 @@ export type EstadoCatalogo = {
   aviso: string | null;
 };
 
+const CARGANDO: EstadoCatalogo = { catalogo: CATALOGO_VACIO, cargando: true, aviso: null };
+
 const conAviso = (comprobado: number) => avisoCatalogoViejo(comprobado, Date.now());
 
 /**
- * The kept catalogue at once, then a conditional refresh each time the screen gains focus: the server
- * sends the catalogue again only when it changed. A failed refresh keeps what is shown; with nothing kept
- * the grid is empty. Only the newest refresh is applied, so a slow earlier answer cannot replace a newer one.
+ * The kept catalogue at once (its first parts while the rest is read), then a conditional refresh each time
+ * the screen gains focus: the server sends the catalogue again only when it changed. A failed refresh keeps
+ * what is shown; with nothing kept (or a kept copy that could not be read whole) the grid is empty. Only the newest refresh is applied, so a slow earlier answer cannot replace a newer one.
  */
 export function useCatalogo(): EstadoCatalogo {
-  const [estado, setEstado] = useState<EstadoCatalogo>({
-    catalogo: CATALOGO_VACIO,
-    cargando: true,
-    aviso: null,
-  });
+  const [estado, setEstado] = useState<EstadoCatalogo>(CARGANDO);
   const guardado = useRef<Promise<CatalogoGuardado | null> | null>(null);
   const turno = useRef(0);
   const refrescado = useRef(false);
   const montado = useRef(true);
-  guardado.current ??= abrirCatalogoGuardado();
+  guardado.current ??= abrirCatalogoGuardado((leidos) => {
+    if (!montado.current || refrescado.current) return;
+    // The first parts are shown while the rest is read; their keys are kept for the next ones.
+    setEstado((e) => ({ catalogo: indexarCatalogo(leidos, e.catalogo), cargando: false, aviso: null }));
+  });
 
   useEffect(() => {
     montado.current = true;
     guardado.current?.then((g) => {
       // A refresh that already answered has the newer catalogue.
-      if (!montado.current || !g || refrescado.current) return;
-      setEstado({ catalogo: indexarCatalogo(g.productos), cargando: false, aviso: conAviso(g.comprobado) });
+      if (!montado.current || refrescado.current) return;
+      // An open that failed after its first parts were shown: what they showed is not the catalogue.
+      if (!g) {
+        setEstado(CARGANDO);
+        return;
+      }
+      setEstado((e) => ({
+        catalogo: indexarCatalogo(g.productos, e.catalogo),
+        cargando: false,
+        aviso: conAviso(g.comprobado),
+      }));
     });
     return () => {
       montado.current = false;

@@ -80,23 +80,33 @@ async function cabeceraDeTienda(tienda: string): Promise<Cabecera | null> {
   return null;
 }
 
-/** The kept catalogue of this store, or null when there is none (or it cannot be read). */
-export async function abrirCatalogo(tienda: string): Promise<CatalogoGuardado | null> {
+/** Lets the event loop run between parts, so that the screen draws and answers keys while the rest is read. */
+const ceder = () => new Promise<void>((listo) => setTimeout(listo, 0));
+
+/**
+ * The kept catalogue of this store, or null when there is none (or it cannot be read). Parts are read and
+ * parsed one at a time with a pause between them; after each part but the last, `alLeer` gets the products
+ * read so far, in catalogue order and with the kept changes applied, so that the grid can show them before
+ * the rest arrives. What it got is not whole until the open resolves to a catalogue.
+ */
+export async function abrirCatalogo(
+  tienda: string,
+  alLeer?: (productos: readonly Producto[]) => void,
+): Promise<CatalogoGuardado | null> {
   return enExclusiva(async () => {
     const c = await cabeceraDeTienda(tienda);
     if (!c || c.partes === 0) return null;
-    const partes = await Promise.all(
-      Array.from({ length: c.partes }, (_, n) => baseLocal.leer(COLECCION, clavePart(n))),
-    );
+    const cambios = c.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    if (!cambios) return null;
     const productos: Producto[] = [];
-    for (const texto of partes) {
-      const parte = leerJson(texto);
+    for (let n = 0; n < c.partes; n++) {
+      if (n > 0) await ceder();
+      const parte = leerJson(await baseLocal.leer(COLECCION, clavePart(n)));
       // A part missing or broken: the kept catalogue is not whole, so it is not offered at all.
       if (!Array.isArray(parte)) return null;
       for (const p of parte) productos.push(p as Producto);
+      if (n < c.partes - 1) alLeer?.(aplicarCambios(productos, cambios));
     }
-    const cambios = c.conCambios ? await leerCambios() : SIN_CAMBIOS;
-    if (!cambios) return null;
     return {
       tienda,
       version: c.version,

@@ -5,7 +5,7 @@
  * accounts, presentations and lots already looked at) are kept beside it by `conRespaldo`.
  */
 import { ApiError, cambiosCatalogo, catalogoCompleto, type RespuestaCatalogo } from '@/lib/api';
-import { productosDeRespuesta } from '@/lib/carrito/producto';
+import { productosDeRespuesta, type Producto } from '@/lib/carrito/producto';
 import { horaMinutos } from '@/lib/fechas';
 
 import { aplicarCambios } from './cambios';
@@ -47,11 +47,16 @@ export const ANTIGUEDAD_AVISO_MS = 24 * 60 * 60 * 1000;
 export const esCatalogoViejo = (g: Pick<CatalogoGuardado, 'comprobado'>, ahora: number) =>
   ahora - g.comprobado > ANTIGUEDAD_AVISO_MS;
 
-/** This store's kept catalogue; null when there is none or the store cannot be read. */
-export async function abrirCatalogoGuardado(): Promise<CatalogoGuardado | null> {
+/**
+ * This store's kept catalogue; null when there is none or the store cannot be read. `alLeer` gets the
+ * products read so far while the open goes on (see `abrirCatalogo`).
+ */
+export async function abrirCatalogoGuardado(
+  alLeer?: (productos: readonly Producto[]) => void,
+): Promise<CatalogoGuardado | null> {
   try {
     const tienda = await claveTienda();
-    return tienda ? await abrirCatalogo(tienda) : null;
+    return tienda ? await abrirCatalogo(tienda, alLeer) : null;
   } catch (e) {
     console.warn('[catalogo] No se pudo abrir el catálogo guardado:', e);
     return null;

@@ -12,6 +12,7 @@ import { setServidorBase, setToken, setUsuario } from '@/lib/dispositivo/storage
 import type { Usuario } from '@/lib/sesion/usuario';
 import { fakeAlertas } from '@/platform/alertas/fake';
 import { fakeAtras } from '@/platform/atras/fake';
+import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 import { fakeEscaner } from '@/platform/escaner/fake';
 import { fakeHapticos } from '@/platform/hapticos/fake';
 import { fakeTeclado } from '@/platform/teclado/fake';
@@ -216,6 +217,25 @@ describe('catalogue', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'zz');
     expect(screen.getByText('Sin coincidencias')).toBeTruthy();
     expect(screen.getByText('Prueba otra categoría o búsqueda.')).toBeTruthy();
+  });
+
+  test('a kept catalogue whose later part is broken is not shown in part: a failed refresh leaves the grid empty', async () => {
+    const muchos = Array.from({ length: 6000 }, (_, i) => ({
+      id: 100 + i,
+      nombre: `Artículo ${String(i).padStart(4, '0')}`,
+      precio_venta: 1,
+      stock_actual: 5,
+    }));
+    rutas.productos = () => ({ json: { productos: muchos, version: 3 } });
+    const primera = await abrir({ esperar: 'Artículo 0000' });
+    await waitFor(() => expect(fakeBaseLocal.get('catalogo', 'parte:1')).toBeDefined());
+    primera.unmount();
+    fakeBaseLocal.set('catalogo', 'parte:1', '[roto');
+    rutas.productos = () => ({ status: 500, json: { error: 'Caído' } });
+
+    await abrir({ esperar: 'No hay productos' });
+
+    expect(screen.queryByText('Artículo 0000')).toBeNull();
   });
 
   test('from three characters the server is asked 350 ms after the last keystroke; its finds follow the local ones', async () => {
