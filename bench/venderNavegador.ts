@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from 'playwright-core';
 
 import { abrirNavegador, paginaTelefono } from '../e2e/entorno';
-import { CAJERA, entrarHastaInicio } from '../e2e/pasos';
+import { CAJERA, conTexto, entrarHastaInicio } from '../e2e/pasos';
 import { consultarDb, iniciarServidor, type ServidorDemo } from '../e2e/servidorDemo';
 import { cuerpoVenta } from '../server/src/pruebas/ventas';
 import { cargaDeLaMaquina, percentil } from './medida';
@@ -101,7 +101,7 @@ async function ronda(navegador: Browser, app: App, ritmo: number): Promise<void>
     await pagina.getByRole('tab', { name: /Vender/ }).click();
     await pagina
       .getByTestId('grilla-productos')
-      .getByRole('button', { name: vendido.nombre, exact: true })
+      .getByRole('button', { name: conTexto(vendido.nombre) })
       .getByText(`Stock: ${vendido.stock}`, { exact: true })
       .waitFor({ timeout: ESPERA_MS });
     anotar('refresco', performance.now() - t);
