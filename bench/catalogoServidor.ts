@@ -92,7 +92,12 @@ type Servidor = {
 function servidorAnterior(): string | null {
   const destino = join(tmpdir(), `quelmor-servidor-${COMMIT_ANTERIOR}`);
   const servidor = join(destino, 'server');
-  if (existsSync(join(servidor, 'src', 'main.ts'))) return servidor;
+  if (existsSync(join(servidor, 'src', 'main.ts'))) {
+    // The export may have been made by another checkout: its packages are this one's.
+    rmSync(join(servidor, 'node_modules'), { force: true });
+    symlinkSync(join(RAIZ, 'server', 'node_modules'), join(servidor, 'node_modules'));
+    return servidor;
+  }
   try {
     execFileSync('git', ['cat-file', '-e', `${COMMIT_ANTERIOR}^{commit}`], { cwd: RAIZ, stdio: 'ignore' });
   } catch {
