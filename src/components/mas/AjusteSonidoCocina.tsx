@@ -1,19 +1,14 @@
 /* The switch of the kitchen board's alert sound on this device; on until switched off here. */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
 import { mensajeDeError } from '@/lib/api';
 import { getSonidoCocina, setSonidoCocina } from '@/lib/cocina/sonido';
 import { alerta } from '@/platform/alertas';
-import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
+import { AjusteInterruptor } from './AjusteInterruptor';
 import { Seccion } from './Seccion';
 
-const ETIQUETA = 'Sonido de platos nuevos';
-
 export function AjusteSonidoCocina() {
-  const c = useColors();
   const [encendido, setEncendido] = useState(true);
 
   useEffect(() => {
@@ -40,22 +35,12 @@ export function AjusteSonidoCocina() {
 
   return (
     <Seccion titulo="Cocina">
-      <Card style={estilos.tarjeta}>
-        <View style={estilos.fila}>
-          <Text style={[estilos.etiqueta, { color: c.text }]}>{ETIQUETA}</Text>
-          <Switch accessibilityLabel={ETIQUETA} value={encendido} onValueChange={(v) => void cambiar(v)} />
-        </View>
-        <Text style={[estilos.pista, { color: c.textMuted }]}>
-          El tablero de cocina suena, además de vibrar, cuando llegan platos nuevos.
-        </Text>
-      </Card>
+      <AjusteInterruptor
+        etiqueta="Sonido de platos nuevos"
+        valor={encendido}
+        pista="El tablero de cocina suena, además de vibrar, cuando llegan platos nuevos."
+        onCambio={(v) => void cambiar(v)}
+      />
     </Seccion>
   );
 }
-
-const estilos = StyleSheet.create({
-  tarjeta: { gap: spacing.sm },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
-  etiqueta: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
-  pista: { fontSize: fontSize.xs },
-});

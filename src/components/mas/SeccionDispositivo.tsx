@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { useLectorTecladoEncendido } from '@/components/lectorTeclado/useLectorTeclado';
@@ -6,11 +6,10 @@ import { mensajeDeError } from '@/lib/api';
 import { setLectorTeclado } from '@/lib/lectorTeclado/ajuste';
 import { alerta } from '@/platform/alertas';
 import { notificaciones } from '@/platform/notificaciones';
-import { fontSize, fontWeight, spacing, useColors } from '@/theme';
+import { useColors } from '@/theme';
 
+import { AjusteInterruptor, estilosAjuste as estilos } from './AjusteInterruptor';
 import { Seccion } from './Seccion';
-
-const ETIQUETA_LECTOR = 'Lector de códigos USB o Bluetooth';
 
 /** This phone's hardware: the barcode scanner that types like a keyboard, and whether push can work. */
 export function SeccionDispositivo() {
@@ -24,17 +23,16 @@ export function SeccionDispositivo() {
 
   return (
     <Seccion titulo="Dispositivo">
-      <Card style={estilos.tarjeta}>
-        <View style={estilos.fila}>
-          <Text style={[estilos.etiqueta, { color: c.text }]}>{ETIQUETA_LECTOR}</Text>
-          <Switch value={lector} onValueChange={cambiar} accessibilityLabel={ETIQUETA_LECTOR} />
-        </View>
-        <Text style={[estilos.pista, { color: c.textMuted }]}>
-          {lector
+      <AjusteInterruptor
+        etiqueta="Lector de códigos USB o Bluetooth"
+        valor={lector}
+        pista={
+          lector
             ? 'Un código que el lector escribe de golpe y termina con Enter se toma como escaneado al vender, en las mesas, en el inventario y en la recepción de equipos.'
-            : 'Apagado: lo que escriba un lector llega al campo como texto.'}
-        </Text>
-      </Card>
+            : 'Apagado: lo que escriba un lector llega al campo como texto.'
+        }
+        onCambio={cambiar}
+      />
       {notificaciones.configurado ? null : (
         <Card style={estilos.tarjeta}>
           <Text style={[estilos.etiqueta, { color: c.text }]}>Notificaciones push no configuradas</Text>
@@ -47,10 +45,3 @@ export function SeccionDispositivo() {
     </Seccion>
   );
 }
-
-const estilos = StyleSheet.create({
-  tarjeta: { gap: spacing.sm },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
-  etiqueta: { flexShrink: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
-  pista: { fontSize: fontSize.xs },
-});
