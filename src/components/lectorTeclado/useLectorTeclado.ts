@@ -42,6 +42,7 @@ export function useLectorTeclado(alLeer: (codigo: string) => void, activo = true
       const r = pulsar(estado, tecla, tiempo);
       estado = r.estado;
       if (r.soltar) teclado.soltar(r.soltar);
+      if (r.retirar) teclado.retirar(r.retirar);
       if (estado.retenidos) pausa = setTimeout(soltarTodo, PAUSA_MAX_MS);
       if (r.codigo !== null) alLeerActual.current(r.codigo);
       return r.retener;

@@ -11,6 +11,7 @@ function teclear(teclas: [string, number][]) {
     const r = pulsar(estado, tecla, t);
     estado = r.estado;
     campo += r.soltar;
+    campo = campo.slice(0, campo.length - r.retirar);
     if (r.codigo !== null) codigos.push(r.codigo);
     if (!r.retener) campo += tecla.length === 1 ? tecla : `[${tecla}]`;
   }
@@ -69,9 +70,17 @@ describe('telling a scanner burst from typing', () => {
     expect(teclear(teclas)).toEqual({ campo: '12', codigos: ['3456'] });
   });
 
-  test('every character is held until its burst is decided', () => {
-    const r = pulsar(LECTOR_VACIO, 'x', 0);
-    expect(r).toEqual({ estado: { retenidos: 'x', ultimo: 0 }, soltar: '', retener: true, codigo: null });
-    expect(soltarRetenidos(r.estado)).toEqual({ estado: LECTOR_VACIO, soltar: 'x' });
+  test('a character after a pause goes to the field at once; one that follows it quickly is held', () => {
+    const primera = pulsar(LECTOR_VACIO, 'x', 0);
+    expect(primera).toEqual({
+      estado: { inicio: 'x', retenidos: '', ultimo: 0 },
+      soltar: '',
+      retirar: 0,
+      retener: false,
+      codigo: null,
+    });
+    const segunda = pulsar(primera.estado, 'y', 20);
+    expect(segunda.retener).toBe(true);
+    expect(soltarRetenidos(segunda.estado)).toEqual({ estado: LECTOR_VACIO, soltar: 'y' });
   });
 });

@@ -33,4 +33,7 @@ export const teclado: Teclado = {
   soltar(texto) {
     fakeTeclado.campo += texto;
   },
+  retirar(caracteres) {
+    fakeTeclado.campo = fakeTeclado.campo.slice(0, fakeTeclado.campo.length - caracteres);
+  },
 };

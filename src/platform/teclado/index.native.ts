@@ -40,4 +40,5 @@ export const teclado: Teclado = {
     };
   },
   soltar() {},
+  retirar() {},
 };

@@ -1,7 +1,8 @@
 /*
  * The web build: one key listener on the document, in the capture phase, so it sees every key before the
  * page's own handlers and the focused field. A kept key is stopped there; characters kept from an editable
- * field are typed back into whatever field has the focus when they are given back.
+ * field are typed back into whatever field has the focus when they are given back, and a scanned code's
+ * start that reached a field is deleted from it as the Backspace key would.
  */
 import type { Teclado } from './types';
 
@@ -40,5 +41,9 @@ export const teclado: Teclado = {
       // Goes through the field's own input events, so a controlled field sees it as typing.
       document.execCommand('insertText', false, texto);
     }
+  },
+  retirar(caracteres) {
+    if (!esEditable(document.activeElement)) return;
+    for (let i = 0; i < caracteres; i++) document.execCommand('delete');
   },
 };

@@ -17,4 +17,6 @@ export type Teclado = {
   suscribir(alPulsar: (tecla: TeclaPulsada) => boolean): () => void;
   /** Gives the focused text field characters that were kept from it, as if typed now. */
   soltar(texto: string): void;
+  /** Takes the last `caracteres` typed back out of the focused text field (a scanned code's start). */
+  retirar(caracteres: number): void;
 };

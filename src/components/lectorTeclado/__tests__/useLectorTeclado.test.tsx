@@ -33,16 +33,15 @@ test('a burst is read as a code and nothing of it reaches the field', () => {
   expect(fakeTeclado.campo).toBe('');
 });
 
-test('typing reaches the field once each pause has passed, in order', () => {
+test('typing reaches the field at once, and a key that follows quickly once the pause has passed', () => {
   renderConProveedores(<Pantalla />);
   fakeTeclado.teclear([['c', 0]]);
-  expect(fakeTeclado.campo).toBe('');
-  act(() => jest.advanceTimersByTime(50));
   expect(fakeTeclado.campo).toBe('c');
   fakeTeclado.teclear([
     ['l', 200],
     ['a', 230],
   ]);
+  expect(fakeTeclado.campo).toBe('cl');
   act(() => jest.advanceTimersByTime(50));
   expect(fakeTeclado.campo).toBe('cla');
   expect(leidos).toEqual([]);
