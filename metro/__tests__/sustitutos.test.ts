@@ -1,0 +1,61 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { componenteAusente, soloCon } from '../ausente';
+import { SUSTITUTOS, sustitutoDe } from '../sustitutos';
+
+const NODE_MODULES = join(__dirname, '..', '..', 'node_modules');
+
+function* archivosJs(carpeta: string): Generator<string> {
+  for (const e of readdirSync(carpeta, { withFileTypes: true })) {
+    const ruta = join(carpeta, e.name);
+    if (e.isDirectory()) yield* archivosJs(ruta);
+    else if (e.name.endsWith('.js')) yield ruta;
+  }
+}
+
+describe('the web build stand-ins', () => {
+  // A file a dependency moved would come back whole into the bundle without a word.
+  test.each(Object.entries(SUSTITUTOS))(
+    '%s still exists and has its stand-in %s',
+    (reemplazado, sustituto) => {
+      expect(existsSync(join(NODE_MODULES, reemplazado))).toBe(true);
+      expect(existsSync(join(__dirname, '..', sustituto))).toBe(true);
+    },
+  );
+
+  test('only the listed files are replaced', () => {
+    const vista = join(NODE_MODULES, 'expo-router', 'build', 'views', 'Sitemap.js');
+    expect(sustitutoDe(vista, NODE_MODULES)).toBe('sitemap.js');
+    expect(
+      sustitutoDe(join(NODE_MODULES, 'expo-router', 'build', 'views', 'Unmatched.js'), NODE_MODULES),
+    ).toBeNull();
+    expect(sustitutoDe(join(NODE_MODULES, '..', 'src', 'Sitemap.js'), NODE_MODULES)).toBeNull();
+  });
+
+  test('a left-out name throws naming its module; loader probes answer undefined', () => {
+    const modulo = soloCon('paquete-x', { usado: 1 });
+    expect(modulo.usado).toBe(1);
+    expect(() => modulo.otro).toThrow('paquete-x (otro) no está en la versión web');
+    expect(modulo.__esModule).toBeUndefined();
+    expect(modulo.then).toBeUndefined();
+    expect(modulo[Symbol.iterator]).toBeUndefined();
+    expect(() => componenteAusente('paquete-x', 'Vista')()).toThrow(
+      'paquete-x (Vista) no está en la versión web',
+    );
+  });
+
+  test("the narrow react-native has every name that expo-router's files read from it", () => {
+    const fuente = readFileSync(join(__dirname, '..', 'reactNative.js'), 'utf8');
+    const presentes = new Set([...fuente.matchAll(/^ {2}(\w+): require\(/gm)].map((m) => m[1]));
+    // Names React Native has and react-native-web lacks: read on Android and iOS only.
+    const soloNativos = new Set(['PlatformColor', 'useAnimatedValue']);
+    const leidos = new Set<string>();
+    for (const archivo of archivosJs(join(NODE_MODULES, 'expo-router', 'build'))) {
+      for (const m of readFileSync(archivo, 'utf8').matchAll(/\breact_native_\d+\.(\w+)/g)) leidos.add(m[1]);
+    }
+    const faltan = [...leidos].filter((n) => !presentes.has(n) && !soloNativos.has(n));
+    expect(faltan).toEqual([]);
+    expect(presentes.size).toBeGreaterThan(10);
+  });
+});
