@@ -11,6 +11,7 @@ const SUSTITUTOS = {
   'expo-router/build/native-tabs/NativeTabTrigger.js': 'pestanasNativas.js',
   'expo-router/build/link/preview/HrefPreview.js': 'vistaPrevia.js',
   'expo-router/build/link/LinkWithPreview.js': 'vistaPrevia.js',
+  'color/index.js': 'color.js',
 };
 
 /** The stand-in's file name (in metro/) for a resolved file, or null when the file is kept. */
