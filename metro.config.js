@@ -11,7 +11,7 @@ const NODE_MODULES = join(__dirname, 'node_modules');
 config.resolver.resolveRequest = (contexto, nombre, plataforma) => {
   const resuelto = contexto.resolveRequest(contexto, nombre, plataforma);
   if (plataforma !== 'web' || resuelto.type !== 'sourceFile') return resuelto;
-  const sustituto = sustitutoDe(resuelto.filePath, NODE_MODULES);
+  const sustituto = sustitutoDe(resuelto.filePath, NODE_MODULES, contexto.dev);
   return sustituto ? { type: 'sourceFile', filePath: join(__dirname, 'metro', sustituto) } : resuelto;
 };
 

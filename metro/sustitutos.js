@@ -12,11 +12,31 @@ const SUSTITUTOS = {
   'expo-router/build/link/preview/HrefPreview.js': 'vistaPrevia.js',
   'expo-router/build/link/LinkWithPreview.js': 'vistaPrevia.js',
   'color/index.js': 'color.js',
+  'expo-router/build/index.js': 'expoRouter.js',
+  'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js': 'busquedaCabecera.js',
+  'expo-router/build/layouts/stack-utils/toolbar/index.js': 'barraPila.js',
+  'expo-router/build/ui/Slot.js': 'slot.js',
+  'expo-router/build/views/Unmatched.js': 'noEncontrada.js',
+  'expo-router/build/link/elements.js': 'enlacesIos.js',
+  'expo-router/build/link/zoom/link-apple-zoom.js': 'enlacesIos.js',
+  'expo-router/build/link/zoom/link-apple-zoom-target.js': 'enlacesIos.js',
+  'expo-router/build/hooks/useLoaderData.js': 'datosCargador.js',
+  'expo-router/build/views/Toast.js': 'aviso.js',
+  'expo/dom/index.js': 'domExpo.js',
+  'react-native-screens/lib/module/index.js': 'reactNativeScreens.js',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js':
+    'seccionesAnimadas.js',
+};
+
+// Left out of release builds only: development builds call them.
+const SUSTITUTOS_PRODUCCION = {
+  'react-native-web/dist/exports/StyleSheet/validate.js': 'validarEstilos.js',
 };
 
 /** The stand-in's file name (in metro/) for a resolved file, or null when the file is kept. */
-function sustitutoDe(archivo, nodeModules) {
-  return SUSTITUTOS[relative(nodeModules, archivo).split(sep).join('/')] ?? null;
+function sustitutoDe(archivo, nodeModules, desarrollo) {
+  const ruta = relative(nodeModules, archivo).split(sep).join('/');
+  return SUSTITUTOS[ruta] ?? (desarrollo ? null : SUSTITUTOS_PRODUCCION[ruta]) ?? null;
 }
 
-module.exports = { SUSTITUTOS, sustitutoDe };
+module.exports = { SUSTITUTOS, SUSTITUTOS_PRODUCCION, sustitutoDe };

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { componenteAusente, soloCon } from '../ausente';
-import { SUSTITUTOS, sustitutoDe } from '../sustitutos';
+import { SUSTITUTOS, SUSTITUTOS_PRODUCCION, sustitutoDe } from '../sustitutos';
 
 const NODE_MODULES = join(__dirname, '..', '..', 'node_modules');
 
@@ -14,9 +14,19 @@ function* archivosJs(carpeta: string): Generator<string> {
   }
 }
 
+// The app's own files, tests left out: they run under jest, which resolves without Metro.
+function* archivosFuente(carpeta: string): Generator<string> {
+  for (const e of readdirSync(carpeta, { withFileTypes: true })) {
+    const ruta = join(carpeta, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== '__tests__') yield* archivosFuente(ruta);
+    } else if (/\.tsx?$/.test(e.name)) yield ruta;
+  }
+}
+
 describe('the web build stand-ins', () => {
   // A file a dependency moved would come back whole into the bundle without a word.
-  test.each(Object.entries(SUSTITUTOS))(
+  test.each(Object.entries({ ...SUSTITUTOS, ...SUSTITUTOS_PRODUCCION }))(
     '%s still exists and has its stand-in %s',
     (reemplazado, sustituto) => {
       expect(existsSync(join(NODE_MODULES, reemplazado))).toBe(true);
@@ -24,13 +34,15 @@ describe('the web build stand-ins', () => {
     },
   );
 
-  test('only the listed files are replaced', () => {
-    const vista = join(NODE_MODULES, 'expo-router', 'build', 'views', 'Sitemap.js');
-    expect(sustitutoDe(vista, NODE_MODULES)).toBe('sitemap.js');
-    expect(
-      sustitutoDe(join(NODE_MODULES, 'expo-router', 'build', 'views', 'Unmatched.js'), NODE_MODULES),
-    ).toBeNull();
-    expect(sustitutoDe(join(NODE_MODULES, '..', 'src', 'Sitemap.js'), NODE_MODULES)).toBeNull();
+  test.each([
+    ['expo-router/build/views/Sitemap.js', false, 'sitemap.js'],
+    ['expo-router/build/views/Sitemap.js', true, 'sitemap.js'],
+    ['react-native-web/dist/exports/StyleSheet/validate.js', false, 'validarEstilos.js'],
+    ['react-native-web/dist/exports/StyleSheet/validate.js', true, null],
+    ['expo-router/build/views/Navigator.js', false, null],
+    ['../src/views/Sitemap.js', false, null],
+  ])('%s (development build: %s) -> %s', (archivo, desarrollo, sustituto) => {
+    expect(sustitutoDe(join(NODE_MODULES, archivo), NODE_MODULES, desarrollo)).toBe(sustituto);
   });
 
   test('a left-out name throws naming its module; loader probes answer undefined', () => {
@@ -57,5 +69,22 @@ describe('the web build stand-ins', () => {
     const faltan = [...leidos].filter((n) => !presentes.has(n) && !soloNativos.has(n));
     expect(faltan).toEqual([]);
     expect(presentes.size).toBeGreaterThan(10);
+  });
+
+  test("the narrow expo-router has every name the app imports from 'expo-router'", () => {
+    const expoRouter = jest.requireActual('../expoRouter');
+    const importados = new Set<string>();
+    for (const carpeta of ['src', 'routes']) {
+      for (const archivo of archivosFuente(join(__dirname, '..', '..', carpeta))) {
+        const fuente = readFileSync(archivo, 'utf8');
+        for (const m of fuente.matchAll(/import \{([^}]*)\} from 'expo-router';/g)) {
+          for (const nombre of m[1].split(','))
+            if (nombre.trim()) importados.add(nombre.trim().replace(/^type /, ''));
+        }
+      }
+    }
+    const faltan = [...importados].filter((n) => !(n in expoRouter) || expoRouter[n] === undefined);
+    expect(faltan).toEqual([]);
+    expect(importados.size).toBeGreaterThan(3);
   });
 });
