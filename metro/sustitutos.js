@@ -23,6 +23,8 @@ const SUSTITUTOS = {
   'expo-router/build/hooks/useLoaderData.js': 'datosCargador.js',
   'expo-router/build/views/Toast.js': 'aviso.js',
   'expo/dom/index.js': 'domExpo.js',
+  'expo-modules-core/src/uuid/index.web.ts': 'uuid.js',
+  'expo/src/async-require/index.ts': 'cargaDiferida.js',
   'react-native-screens/lib/module/index.js': 'reactNativeScreens.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js':
     'seccionesAnimadas.js',

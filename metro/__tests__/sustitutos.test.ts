@@ -87,4 +87,11 @@ describe('the web build stand-ins', () => {
     expect(faltan).toEqual([]);
     expect(importados.size).toBeGreaterThan(3);
   });
+
+  test("expo-modules-core's uuid keeps the browser's v4; v5 throws", () => {
+    const { default: uuid } = jest.requireActual('../uuid');
+    expect(uuid.v4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(uuid.v4()).not.toBe(uuid.v4());
+    expect(() => uuid.v5('x', 'ns')).toThrow('expo-modules-core uuid (v5) no está en la versión web');
+  });
 });
