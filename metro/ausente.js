@@ -23,11 +23,11 @@ function soloCon(modulo, presentes) {
   });
 }
 
-/** A component that throws when drawn. */
-function componenteAusente(modulo, nombre) {
-  return function ComponenteAusente() {
+/** A component, hook or function that throws when drawn or called. */
+function funcionAusente(modulo, nombre) {
+  return function Ausente() {
     throw errorAusente(modulo, nombre);
   };
 }
 
-module.exports = { soloCon, componenteAusente, errorAusente };
+module.exports = { soloCon, funcionAusente, errorAusente };

@@ -2,8 +2,8 @@
  * <Stack.Toolbar> and its parts, native toolbars of iOS. A screen's children are checked against
  * `StackToolbar`; none can be one, the component is not in the build.
  */
-const { componenteAusente, soloCon } = require('./ausente');
+const { funcionAusente, soloCon } = require('./ausente');
 
 const MODULO = 'expo-router Stack.Toolbar';
 
-module.exports = soloCon(MODULO, { StackToolbar: componenteAusente(MODULO, 'StackToolbar') });
+module.exports = soloCon(MODULO, { StackToolbar: funcionAusente(MODULO, 'StackToolbar') });

@@ -1,6 +1,6 @@
 /* The search field of react-navigation's header, drawn only for a screen with headerSearchBarOptions. */
-const { componenteAusente, soloCon } = require('./ausente');
+const { funcionAusente, soloCon } = require('./ausente');
 
 const MODULO = 'expo-router HeaderSearchBar';
 
-module.exports = soloCon(MODULO, { HeaderSearchBar: componenteAusente(MODULO, 'HeaderSearchBar') });
+module.exports = soloCon(MODULO, { HeaderSearchBar: funcionAusente(MODULO, 'HeaderSearchBar') });

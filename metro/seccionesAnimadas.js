@@ -1,4 +1,4 @@
 /* Animated.SectionList of react-native-web, which brings its section lists; nothing draws one. */
-const { componenteAusente } = require('./ausente');
+const { funcionAusente } = require('./ausente');
 
-module.exports = { __esModule: true, default: componenteAusente('react-native-web', 'Animated.SectionList') };
+module.exports = { __esModule: true, default: funcionAusente('react-native-web', 'Animated.SectionList') };

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { componenteAusente, soloCon } from '../ausente';
+import { funcionAusente, soloCon } from '../ausente';
 import { SUSTITUTOS, SUSTITUTOS_PRODUCCION, sustitutoDe } from '../sustitutos';
 
 const NODE_MODULES = join(__dirname, '..', '..', 'node_modules');
@@ -52,7 +52,7 @@ describe('the web build stand-ins', () => {
     expect(modulo.__esModule).toBeUndefined();
     expect(modulo.then).toBeUndefined();
     expect(modulo[Symbol.iterator]).toBeUndefined();
-    expect(() => componenteAusente('paquete-x', 'Vista')()).toThrow(
+    expect(() => funcionAusente('paquete-x', 'Vista')()).toThrow(
       'paquete-x (Vista) no está en la versión web',
     );
   });
