@@ -20,6 +20,12 @@ test('the exported app loads on a phone-sized page and reaches the demo server',
     });
     assert.equal(ruta.status, 200, 'a route of the app is answered with the single page');
     assert.match(ruta.html, /<div id="root">/);
+    // The icon font is a @font-face of the page: the first screen's glyphs load it.
+    const fuentes = await pagina.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((f) => `${f.family}:${f.status}`);
+    });
+    assert.ok(fuentes.includes('ionicons:loaded'), `fuentes de la página: ${fuentes.join(', ')}`);
     assert.deepEqual(errores, []);
   });
 });
