@@ -96,29 +96,45 @@ export async function abrirCatalogo(
   alLeer?: (productos: readonly Producto[]) => void,
 ): Promise<CatalogoGuardado | null> {
   return enExclusiva(async () => {
-    const c = await cabeceraDeTienda(tienda);
+    const leerParte = (n: number) => {
+      const lectura = baseLocal.leer(COLECCION, clavePart(n));
+      // Read ahead: a failure counts where the part is used, not before.
+      lectura.catch(() => undefined);
+      return lectura;
+    };
+    // The head, the changes and the first part at once: one wait for the store instead of three.
+    const [c, textoCambios, primera] = await Promise.all([
+      cabeceraDeTienda(tienda),
+      baseLocal.leer(COLECCION, CAMBIOS),
+      leerParte(0),
+    ]);
     if (!c || c.partes === 0) return null;
-    const cambios = c.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    const cambios = c.conCambios ? cambiosDe(textoCambios) : SIN_CAMBIOS;
     if (!cambios) return null;
     const cambiar = cambiosPorPartes(cambios);
     let productos: Producto[] = [];
+    let lectura = Promise.resolve(primera);
     for (let n = 0; n < c.partes; n++) {
-      // The screen draws and answers keys between parts.
-      if (n > 0) await ceder();
-      const parte = leerJson(await baseLocal.leer(COLECCION, clavePart(n)));
+      const texto = await lectura;
+      const ultima = n === c.partes - 1;
+      // The next part is read from the store while this one is parsed.
+      if (!ultima) lectura = leerParte(n + 1);
+      const parte = leerJson(texto);
       // A part missing or broken: the kept catalogue is not whole, so it is not offered at all.
       if (!Array.isArray(parte)) return null;
-      const ultima = n === c.partes - 1;
       // A new list each time: the lists handed out stay as they were.
       productos = productos.concat(cambiar(parte as Producto[], ultima));
-      if (!ultima) alLeer?.(productos);
+      if (ultima) break;
+      alLeer?.(productos);
+      // The screen draws and answers keys between parts.
+      await ceder();
     }
     return { tienda, version: c.version, comprobado: c.comprobado, productos };
   });
 }
 
-async function leerCambios(): Promise<CambiosCatalogo | null> {
-  const c = leerJson(await baseLocal.leer(COLECCION, CAMBIOS)) as Partial<CambiosCatalogo> | null;
+function cambiosDe(texto: string | null): CambiosCatalogo | null {
+  const c = leerJson(texto) as Partial<CambiosCatalogo> | null;
   return c && Array.isArray(c.productos) && Array.isArray(c.eliminados)
     ? { productos: c.productos, eliminados: c.eliminados }
     : null;
@@ -140,7 +156,7 @@ export async function guardarCambios(
 ): Promise<void> {
   return enExclusiva(async () => {
     const c = await leerCabecera();
-    const previos = c?.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    const previos = c?.conCambios ? cambiosDe(await baseLocal.leer(COLECCION, CAMBIOS)) : SIN_CAMBIOS;
     if (!c || c.tienda !== g.tienda || c.version !== desde || c.partes === 0 || !previos)
       return escribirEntero(g);
     const juntos = sumarCambios(previos, cambios);
