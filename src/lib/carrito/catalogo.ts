@@ -3,7 +3,7 @@
  * category, and the texts of a product card. Pure; the grid recomputes it on every keystroke, over keys
  * built once per catalogue.
  */
-import { ceder } from '@/lib/ceder';
+import { ceder, cederUnCuadro } from '@/lib/ceder';
 
 import type { Producto } from './producto';
 
@@ -191,7 +191,8 @@ export async function indexarPorPartes(
     }
     indice = indexarCatalogo(productos.slice(0, largo), indice);
     mostrar(indice);
-    await ceder();
+    // The first screenful is drawn before the rest is indexed.
+    await (largo === PRIMEROS_PRODUCTOS ? cederUnCuadro() : ceder());
     if (!sigue()) return;
   }
 }

@@ -10,7 +10,7 @@
  */
 import { PRIMEROS_PRODUCTOS } from '@/lib/carrito/catalogo';
 import type { Producto } from '@/lib/carrito/producto';
-import { ceder } from '@/lib/ceder';
+import { ceder, cederUnCuadro } from '@/lib/ceder';
 import { leerJson } from '@/lib/json';
 import { baseLocal } from '@/platform/baseLocal';
 import type { CambioRegistro } from '@/platform/baseLocal/types';
@@ -126,8 +126,8 @@ export async function abrirCatalogo(
       productos = productos.concat(cambiar(parte as Producto[], ultima));
       if (ultima) break;
       alLeer?.(productos);
-      // The screen draws and answers keys between parts.
-      await ceder();
+      // The screen draws and answers keys between parts; the first screenful is drawn before more is read.
+      await (n === 0 ? cederUnCuadro() : ceder());
     }
     return { tienda, version: c.version, comprobado: c.comprobado, productos };
   });
