@@ -32,9 +32,9 @@ describe('waiting for a frame', () => {
     expect(listo()).toBe(true);
   });
 
-  test('a page that draws no frame goes on after 100 ms, not before', async () => {
+  test('a page that draws no frame goes on after 300 ms, not before', async () => {
     const listo = seguido(cederUnCuadro());
-    await jest.advanceTimersByTimeAsync(99);
+    await jest.advanceTimersByTimeAsync(299);
     expect(listo()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(listo()).toBe(true);

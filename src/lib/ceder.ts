@@ -2,7 +2,7 @@
 export const ceder = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 // A page that is not shown draws no frame: this wait stands in for one.
-const SIN_CUADRO_MS = 100;
+const SIN_CUADRO_MS = 300;
 
 /**
  * Lets the screen draw its next frame before long work goes on: what was just put on screen is seen
