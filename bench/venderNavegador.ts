@@ -1,8 +1,8 @@
 /*
  * The sell screen of a 50 000-product demo store in Chromium, at full speed and with the CPU slowed four times
- * (a mid-range phone): tap on "Vender" → first card of the grid, the first time (the catalogue downloaded,
- * of a version that a sale just made, so that the server builds it);
- * reopening the app on the sell screen from the kept catalogue, navigation → first card; and, after another
+ * (a mid-range phone): tap on "Vender" → the frame of the grid's first card, the first time (the catalogue
+ * downloaded, of a version that a sale just made, so that the server builds it); reopening the app on the
+ * sell screen from the kept catalogue, navigation → that frame; and, after another
  * client booked a sale of the first product, tap on "Vender" → its card shows the new stock. Today's app and
  * the one before it asked for the catalogue's changes only are measured in turns, each against a server of
  * its own that serves it. Figures only; the whole measure stops at its time limit and prints what it has.
@@ -32,6 +32,27 @@ const FIGURAS = {
 type Figura = keyof typeof FIGURAS;
 
 const primeraTarjeta = (pagina: Page) => pagina.getByTestId('grilla-productos').getByRole('button').first();
+
+// Installed in every document of the page: the milliseconds from the last tap (or from the document's start)
+// to the frame after the grid's first card came into the page. Timed in the page, because a wait of
+// playwright-core looks again only every 500 ms after its first few tries.
+const VIGIA_PRIMERA_TARJETA = `(() => {
+  const medida = { desde: 0, ms: null, esperando: true };
+  window.__primeraTarjeta = medida;
+  addEventListener('pointerdown', () => { medida.desde = performance.now(); medida.ms = null; medida.esperando = true; }, true);
+  new MutationObserver(() => {
+    if (!medida.esperando || !document.querySelector('[data-testid="grilla-productos"] [role="button"]')) return;
+    medida.esperando = false;
+    requestAnimationFrame(() => setTimeout(() => { medida.ms = performance.now() - medida.desde; }, 0));
+  }).observe(document, { subtree: true, childList: true });
+})()`;
+
+/** Waits for the grid's first card, and gives the page's own time to its frame. */
+async function hastaPrimeraTarjeta(pagina: Page): Promise<number> {
+  await primeraTarjeta(pagina).waitFor({ timeout: ESPERA_MS });
+  const ms = await pagina.waitForFunction('window.__primeraTarjeta.ms', null, { timeout: ESPERA_MS });
+  return (await ms.jsonValue()) as number;
+}
 
 async function conRitmo(pagina: Page, ritmo: number): Promise<void> {
   const cdp = await pagina.context().newCDPSession(pagina);
@@ -76,28 +97,25 @@ async function ronda(navegador: Browser, app: App, ritmo: number): Promise<void>
   const anotar = (figura: Figura, ms: number) => app.tiempos.get(`${figura} ${ritmo}`)!.push(ms);
   const { servidor } = app;
   const pagina = await paginaTelefono(navegador, {});
+  await pagina.addInitScript(VIGIA_PRIMERA_TARJETA);
   try {
     await entrarHastaInicio(pagina, servidor.url, CAJERA);
     await conRitmo(pagina, ritmo);
     // A sale just before: the server builds this version's catalogue for this phone, as after any sale.
     await venderUnoDeLosPrimeros(servidor);
-    let t = performance.now();
     await pagina.getByRole('tab', { name: /Vender/ }).click();
-    await primeraTarjeta(pagina).waitFor({ timeout: ESPERA_MS });
-    anotar('primera', performance.now() - t);
+    anotar('primera', await hastaPrimeraTarjeta(pagina));
     // Lets the catalogue be stored before the page goes.
     await pagina.waitForTimeout(3000);
 
-    t = performance.now();
     await pagina.goto(`${servidor.url}/vender`);
-    await primeraTarjeta(pagina).waitFor({ timeout: ESPERA_MS });
-    anotar('reabrir', performance.now() - t);
+    anotar('reabrir', await hastaPrimeraTarjeta(pagina));
     await pagina.getByText('Cargando productos...').waitFor({ state: 'detached', timeout: ESPERA_MS });
     await pagina.waitForTimeout(1000);
 
     await pagina.getByRole('tab', { name: /Ventas/ }).click();
     const vendido = await venderUnoDeLosPrimeros(servidor);
-    t = performance.now();
+    const t = performance.now();
     await pagina.getByRole('tab', { name: /Vender/ }).click();
     await pagina
       .getByTestId('grilla-productos')

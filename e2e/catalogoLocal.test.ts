@@ -63,6 +63,7 @@ test('after a restart without the server the kept catalogue sells, and the sale 
       await appInstalada(pagina);
       await abrirVender(pagina, servidor.url, CAJERA);
       await esperarQue(async () => ((await cabeceraGuardada(pagina))?.partes ?? 0) > 0, 'no catalogue kept');
+      const partes = (await cabeceraGuardada(pagina))?.partes;
 
       await servidor.parar();
       await pagina.reload();
@@ -104,7 +105,8 @@ test('after a restart without the server the kept catalogue sells, and the sale 
         await esperarQue(async () => estados.length >= esperados, 'the catalogue was not refreshed');
       }
       assert.deepEqual(estados, ['cambios 200 [1]', 'cambios 200 []']);
-      assert.equal((await cabeceraGuardada(pagina))?.partes, 1);
+      // The changes were kept beside the parts written at first.
+      assert.equal((await cabeceraGuardada(pagina))?.partes, partes);
       assert.deepEqual(errores, []);
     } finally {
       await servidor.reanudar();

@@ -3,6 +3,8 @@
  * category, and the texts of a product card. Pure; the grid recomputes it on every keystroke, over keys
  * built once per catalogue.
  */
+import { ceder, cederUnCuadro } from '@/lib/ceder';
+
 import type { Producto } from './producto';
 
 export const CATEGORIA_TODAS = 'TODAS';
@@ -40,19 +42,27 @@ export function textoParaServidor(busqueda: string): string | null {
 
 /**
  * The catalogue with each product's search keys, built once when the catalogue is loaded so that a
- * keystroke only compares texts. All keys are also laid end to end in one text, so that a search is a
- * few scans of that text instead of one comparison per product. The field separator and the product
- * separator never occur in a typed search, so no match spans two fields or two products.
+ * keystroke only compares texts. The keys are kept in runs of products; within a run they are also laid
+ * end to end in one text, so that a search is a few scans of text instead of one comparison per product.
+ * A catalogue that grows at its end (read part by part) only adds runs: the earlier ones stand. The field
+ * separator and the product separator never occur in a typed search, so no match spans two fields or two
+ * products.
  */
 export type CatalogoIndexado = {
   productos: readonly Producto[];
+  tramos: readonly Tramo[];
+};
+
+type Tramo = {
+  /** Where its first product is in `productos`. */
+  desde: number;
   /** name, code and barcode */
   claves: readonly string[];
   /** main and other suppliers */
   proveedores: readonly string[];
   textoClaves: TextoDeBusqueda;
   textoProveedores: TextoDeBusqueda;
-  /** Where each product id first occurs in `productos`. */
+  /** Where each of its product ids first occurs in `productos`. */
   posiciones: ReadonlyMap<number, number>;
 };
 
@@ -62,6 +72,11 @@ type TextoDeBusqueda = { texto: string; inicios: Int32Array };
 const SEPARADOR = '\u0000';
 const FIN_PRODUCTO = '\u0001';
 const RECIENTES = 32;
+/** Products per run: a run's texts are joined once, so a run that is added costs only its own products. */
+const POR_TRAMO = 5000;
+
+/** A few screenfuls of cards: what is shown first of a catalogue, before the rest is read or indexed. */
+export const PRIMEROS_PRODUCTOS = 200;
 
 function textoDeBusqueda(claves: readonly string[]): TextoDeBusqueda {
   const inicios = new Int32Array(claves.length + 1);
@@ -74,33 +89,44 @@ function textoDeBusqueda(claves: readonly string[]): TextoDeBusqueda {
   return { texto: claves.join(FIN_PRODUCTO) + FIN_PRODUCTO, inicios };
 }
 
-/**
- * Indexes `productos`; the keys of a product that `anterior` already indexed (the same object, as a refresh
- * by changes leaves every product it did not name) are taken from there instead of built again.
- */
-export function indexarCatalogo(
+/** Keys already built for these very product objects. */
+type ClavesPrevias = { deProducto: ReadonlyMap<Producto, number>; claves: string[]; proveedores: string[] };
+
+function clavesPrevias(anterior: CatalogoIndexado): ClavesPrevias {
+  const deProducto = new Map<Producto, number>();
+  anterior.productos.forEach((p, i) => deProducto.set(p, i));
+  return {
+    deProducto,
+    claves: anterior.tramos.flatMap((t) => t.claves),
+    proveedores: anterior.tramos.flatMap((t) => t.proveedores),
+  };
+}
+
+function tramoDe(
   productos: readonly Producto[],
-  anterior: CatalogoIndexado | null = null,
-): CatalogoIndexado {
-  const claves = new Array<string>(productos.length);
-  const proveedores = new Array<string>(productos.length);
+  desde: number,
+  hasta: number,
+  previas: ClavesPrevias | null,
+): Tramo {
+  const claves = new Array<string>(hasta - desde);
+  const proveedores = new Array<string>(hasta - desde);
   const posiciones = new Map<number, number>();
-  for (let i = 0; i < productos.length; i++) {
+  for (let i = desde; i < hasta; i++) {
     const p = productos[i]!;
     if (!posiciones.has(p.id)) posiciones.set(p.id, i);
-    const j = anterior?.posiciones.get(p.id);
-    if (j !== undefined && anterior!.productos[j] === p) {
-      claves[i] = anterior!.claves[j]!;
-      proveedores[i] = anterior!.proveedores[j]!;
+    const j = previas?.deProducto.get(p);
+    if (j !== undefined) {
+      claves[i - desde] = previas!.claves[j]!;
+      proveedores[i - desde] = previas!.proveedores[j]!;
       continue;
     }
-    claves[i] = normalizarTexto(
+    claves[i - desde] = normalizarTexto(
       `${p.nombre}${SEPARADOR}${p.codigo ?? ''}${SEPARADOR}${p.codigo_barras ?? ''}`,
     );
-    proveedores[i] = normalizarTexto(`${p.proveedor ?? ''} ${p.otros_proveedores ?? ''}`);
+    proveedores[i - desde] = normalizarTexto(`${p.proveedor ?? ''} ${p.otros_proveedores ?? ''}`);
   }
   return {
-    productos,
+    desde,
     claves,
     proveedores,
     textoClaves: textoDeBusqueda(claves),
@@ -109,19 +135,96 @@ export function indexarCatalogo(
   };
 }
 
+/** `antes` holds the very objects that `lista` starts with. */
+function esPrincipio(antes: readonly Producto[], lista: readonly Producto[]): boolean {
+  if (antes.length > lista.length) return false;
+  for (let i = 0; i < antes.length; i++) if (antes[i] !== lista[i]) return false;
+  return true;
+}
+
+/**
+ * Indexes `productos`. When `anterior` indexed the start of this very list, its runs stand and only the
+ * rest is indexed; otherwise the keys of a product that `anterior` already indexed (the same object, as a
+ * refresh by changes leaves every product it did not name) are taken from there instead of built again.
+ */
+export function indexarCatalogo(
+  productos: readonly Producto[],
+  anterior: CatalogoIndexado | null = null,
+): CatalogoIndexado {
+  const tramos: Tramo[] = [];
+  let desde = 0;
+  let previas: ClavesPrevias | null = null;
+  if (anterior && esPrincipio(anterior.productos, productos)) {
+    tramos.push(...anterior.tramos);
+    desde = anterior.productos.length;
+  } else if (anterior && anterior.productos.length > 0) {
+    previas = clavesPrevias(anterior);
+  }
+  for (; desde < productos.length; desde += POR_TRAMO)
+    tramos.push(tramoDe(productos, desde, Math.min(productos.length, desde + POR_TRAMO), previas));
+  return { productos, tramos };
+}
+
 export const CATALOGO_VACIO: CatalogoIndexado = indexarCatalogo([]);
+
+/**
+ * Indexes `productos` and hands the index to `mostrar`. When `anterior` shows nothing, the first screenfuls
+ * go first and the rest follows a run at a time, with a pause between steps, so that the first cards do not
+ * wait for every key; `sigue` false stops it. Otherwise it is indexed at once, reusing `anterior`'s keys, so
+ * that a catalogue on screen is never replaced by a part of one.
+ */
+export async function indexarPorPartes(
+  productos: readonly Producto[],
+  anterior: CatalogoIndexado,
+  mostrar: (indice: CatalogoIndexado) => void,
+  sigue: () => boolean,
+): Promise<void> {
+  if (anterior.productos.length > 0) {
+    mostrar(indexarCatalogo(productos, anterior));
+    return;
+  }
+  let indice = anterior;
+  for (let largo = PRIMEROS_PRODUCTOS; ; largo += POR_TRAMO) {
+    if (largo >= productos.length) {
+      mostrar(indexarCatalogo(productos, indice));
+      return;
+    }
+    indice = indexarCatalogo(productos.slice(0, largo), indice);
+    mostrar(indice);
+    // The first screenful is drawn before the rest is indexed.
+    await (largo === PRIMEROS_PRODUCTOS ? cederUnCuadro() : ceder());
+    if (!sigue()) return;
+  }
+}
 
 const buscable = (q: string) => !q.includes(SEPARADOR) && !q.includes(FIN_PRODUCTO);
 
-/** Marks the products whose keys hold `q`: one scan of the text, jumping to the next product after a match. */
-function marcar({ texto, inicios }: TextoDeBusqueda, q: string, marcas: Uint8Array): void {
+/**
+ * Marks the products whose keys hold `q`: one scan of the run's text, jumping to the next product after a
+ * match; `desde` is where the run's products are in the catalogue.
+ */
+function marcar({ texto, inicios }: TextoDeBusqueda, q: string, marcas: Uint8Array, desde: number): void {
   let i = 0;
   let pos = texto.indexOf(q);
   while (pos !== -1) {
     while (inicios[i + 1]! <= pos) i++;
-    marcas[i] = 1;
+    marcas[desde + i] = 1;
     pos = texto.indexOf(q, inicios[i + 1]!);
   }
+}
+
+/** Where product `id` first occurs in the catalogue, with its keys; null when it is not there. */
+function ubicar(catalogo: CatalogoIndexado, id: number) {
+  for (const t of catalogo.tramos) {
+    const i = t.posiciones.get(id);
+    if (i !== undefined)
+      return {
+        producto: catalogo.productos[i]!,
+        clave: t.claves[i - t.desde]!,
+        proveedor: t.proveedores[i - t.desde]!,
+      };
+  }
+  return null;
 }
 
 /** The catalogue's products in the category whose keys (and, from three characters, suppliers) hold `q`. */
@@ -136,8 +239,10 @@ function coincidenciasLocales(catalogo: CatalogoIndexado, categoria: string, q: 
   }
   if (!buscable(q)) return lista;
   const marcas = new Uint8Array(productos.length);
-  marcar(catalogo.textoClaves, q, marcas);
-  if (q.length >= MINIMO_BUSQUEDA) marcar(catalogo.textoProveedores, q, marcas);
+  for (const t of catalogo.tramos) {
+    marcar(t.textoClaves, q, marcas, t.desde);
+    if (q.length >= MINIMO_BUSQUEDA) marcar(t.textoProveedores, q, marcas, t.desde);
+  }
   for (let i = 0; i < productos.length; i++) {
     if (marcas[i] === 1 && (todas || productos[i]!.categoria === categoria)) lista.push(productos[i]!);
   }
@@ -191,11 +296,11 @@ export function productosMostrados({
   const conProveedores = q.length >= MINIMO_BUSQUEDA;
   // A server result is already listed when the catalogue holds that product and it matched here.
   const listado = (id: number) => {
-    const i = catalogo.posiciones.get(id);
-    if (i === undefined || !buscable(q)) return false;
+    const local = buscable(q) ? ubicar(catalogo, id) : null;
+    if (!local) return false;
     return (
-      (todas || catalogo.productos[i]!.categoria === categoria) &&
-      (catalogo.claves[i]!.includes(q) || (conProveedores && catalogo.proveedores[i]!.includes(q)))
+      (todas || local.producto.categoria === categoria) &&
+      (local.clave.includes(q) || (conProveedores && local.proveedor.includes(q)))
     );
   };
   const lista = [...locales];

@@ -53,8 +53,11 @@ function productoDeRegistro(r: Registro): Producto | null {
 export function productosDeRespuesta(respuesta: { productos?: Registro[] } | null): Producto[] {
   const lista = respuesta?.productos;
   if (!Array.isArray(lista)) return [];
-  return lista.flatMap((r) => {
+  // A plain loop: a whole catalogue is tens of thousands of records.
+  const productos: Producto[] = [];
+  for (const r of lista) {
     const p = r && typeof r === 'object' ? productoDeRegistro(r) : null;
-    return p ? [p] : [];
-  });
+    if (p) productos.push(p);
+  }
+  return productos;
 }

@@ -13,7 +13,7 @@ import { abrirCatalogo, guardarCambios, guardarCatalogo } from './guardado';
 
 const TIENDA = 'tienda-1';
 
-// Names that sort as their ids do, so that the list is in catalogue order; three parts of the kept copy.
+// Names that sort as their ids do, so that the list is in catalogue order; four parts of the kept copy.
 const catalogoDe = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     producto({ id: i + 1, nombre: `Artículo ${String(i + 1).padStart(5, '0')}` }),
@@ -34,8 +34,9 @@ beforeEach(async () => {
 test('the parts read so far come in catalogue order, and the open ends with every product', async () => {
   const { abierto, leidos } = await abrirAnotando();
 
-  expect(leidos.map((l) => l.length)).toEqual([5000, 10_000]);
-  expect(ids(leidos[1]!)).toEqual(ids(catalogoDe(10_000)));
+  // A first screenful at once, then a few thousand at a time.
+  expect(leidos.map((l) => l.length)).toEqual([200, 5200, 10_200]);
+  expect(ids(leidos[1]!)).toEqual(ids(catalogoDe(5200)));
   expect(ids(abierto!.productos)).toEqual(ids(catalogoDe(12_000)));
 });
 
@@ -68,6 +69,40 @@ test('the kept changes apply to the parts read so far, and the open ends as it w
   expect(ids(leidos[0]!)).not.toContain(4);
 });
 
+test('each list handed out starts with the one before, by the very same products, changes and all', async () => {
+  await guardarCambios({ tienda: TIENDA, version: 2, comprobado: 0, productos: [] }, 1, {
+    productos: [
+      producto({ id: 99_999, nombre: 'Artículo 05100 bis' }),
+      producto({ id: 7, nombre: 'Artículo 00007' }),
+    ],
+    eliminados: [300],
+  });
+
+  const { abierto, leidos } = await abrirAnotando();
+
+  const listas = [...leidos, abierto!.productos];
+  for (let n = 1; n < listas.length; n++)
+    expect(listas[n]!.slice(0, listas[n - 1]!.length).every((p, i) => p === listas[n - 1]![i])).toBe(true);
+  expect(ids(abierto!.productos).indexOf(99_999)).toBe(5099);
+});
+
+test('a copy kept in parts of 5000 from the first opens as well', async () => {
+  const catalogo = catalogoDe(12_000);
+  const partes = [catalogo.slice(0, 5000), catalogo.slice(5000, 10_000), catalogo.slice(10_000)];
+  fakeBaseLocal.reiniciar();
+  fakeBaseLocal.set(
+    'catalogo',
+    'cabecera',
+    JSON.stringify({ tienda: TIENDA, version: 1, comprobado: 0, partes: 3, conCambios: false, extras: [] }),
+  );
+  partes.forEach((parte, n) => fakeBaseLocal.set('catalogo', `parte:${n}`, JSON.stringify(parte)));
+
+  const { abierto, leidos } = await abrirAnotando();
+
+  expect(leidos.map((l) => l.length)).toEqual([5000, 10_000]);
+  expect(ids(abierto!.productos)).toEqual(ids(catalogo));
+});
+
 test('the event loop runs between one part and the next', async () => {
   const orden: string[] = [];
   await abrirCatalogo(TIENDA, () => {
@@ -75,7 +110,7 @@ test('the event loop runs between one part and the next', async () => {
     setTimeout(() => orden.push('otra tarea'), 0);
   });
 
-  expect(orden).toEqual(['parte', 'otra tarea', 'parte', 'otra tarea']);
+  expect(orden).toEqual(['parte', 'otra tarea', 'parte', 'otra tarea', 'parte', 'otra tarea']);
 });
 
 test('a search while the catalogue is read shows only products that match it, then all that do', async () => {

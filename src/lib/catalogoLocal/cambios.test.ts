@@ -1,6 +1,6 @@
 import { producto } from '@/lib/carrito/pruebas/producto';
 
-import { aplicarCambios, nombreDeOrden, sumarCambios } from './cambios';
+import { aplicarCambios, cambiosPorPartes, nombreDeOrden, sumarCambios } from './cambios';
 
 const p = (id: number, nombre: string, stock = 10) => producto({ id, nombre, stock_actual: stock });
 const nombres = (lista: { nombre: string; id: number }[]) => lista.map((x) => `${x.nombre}#${x.id}`);
@@ -43,6 +43,29 @@ test.each([
 ])('%s', (_caso, productos, eliminados, esperado) => {
   expect(nombres(aplicarCambios(KEPT, { productos, eliminados }))).toEqual(esperado);
 });
+
+// The kept catalogue cut into parts in several ways, and changes that fall in every part and between them.
+const CORTES = [[5], [1, 4], [2, 2, 1], [1, 1, 1, 1, 1], [3, 0, 2]];
+const CAMBIOS = [
+  { productos: [p(20, 'Ídolo'), p(30, 'Abaco'), p(31, 'zzz')], eliminados: [] },
+  { productos: [p(4, 'Zanahoria'), p(5, 'JABON PROTEX')], eliminados: [9] },
+  { productos: [p(21, 'Lija')], eliminados: [2, 9] },
+  { productos: [p(1, 'Martillo', 3)], eliminados: [4, 2, 9, 1, 7] },
+];
+
+test.each(CORTES.flatMap((corte) => CAMBIOS.map((cambios) => [corte, cambios] as const)))(
+  'read in parts %p, the changes give what they give to the whole catalogue',
+  (corte, cambios) => {
+    const cambiar = cambiosPorPartes(cambios);
+    const leidos: string[] = [];
+    let desde = 0;
+    corte.forEach((largo, n) => {
+      leidos.push(...nombres(cambiar(KEPT.slice(desde, desde + largo), n === corte.length - 1)));
+      desde += largo;
+    });
+    expect(leidos).toEqual(nombres(aplicarCambios(KEPT, cambios)));
+  },
+);
 
 test('products the changes do not name stay the same objects', () => {
   const nueva = aplicarCambios(KEPT, { productos: [p(1, 'Martillo', 3)], eliminados: [7] });

@@ -124,6 +124,7 @@ describe('the kept catalogue', () => {
     const r = await refrescarCatalogo(kept);
 
     expect(r.tipo === 'nuevo' && ids(r.catalogo.productos)).toEqual([1, 2, 3, 99]);
+    await (r.tipo === 'nuevo' && r.guardado);
     expect(warn).toHaveBeenCalled();
     fakeBaseLocal.fallos.clear();
     expect(await abrirCatalogoGuardado()).toEqual(kept);
@@ -147,7 +148,8 @@ describe('the kept catalogue', () => {
 
   test('a part that went missing makes the kept catalogue unusable rather than short', async () => {
     estado.productos = catalogoDe(6000);
-    await refrescarCatalogo(null);
+    const r = await refrescarCatalogo(null);
+    await (r.tipo === 'nuevo' && r.guardado);
     fakeBaseLocal.delete('catalogo', 'parte:1');
     expect(await abrirCatalogoGuardado()).toBeNull();
   });

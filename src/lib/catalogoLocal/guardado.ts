@@ -1,17 +1,21 @@
 /*
  * The catalogue kept on the phone, in the record store: one head record (store, version, when the server
- * last confirmed it, number of parts) and the products in parts of a few thousand, all written in one batch so
- * that a crash leaves the old catalogue or the new one, never a mix. Changes the server sent since the parts
+ * last confirmed it, number of parts) and the products in parts, all written in one batch so that a crash
+ * leaves the old catalogue or the new one, never a mix. The first part holds a few screenfuls, so that the
+ * grid shows as soon as it is read; the others a few thousand each. Parts may be of any size (copies kept
+ * before the first part was made small read the same). Changes the server sent since the parts
  * were written are kept beside them in one record and applied on opening, so that a sale's few bytes do not
  * rewrite every part; once they grow past a part's size the parts are written again. Kept data of another
  * store is dropped the first time it is opened for a different one.
  */
+import { PRIMEROS_PRODUCTOS } from '@/lib/carrito/catalogo';
 import type { Producto } from '@/lib/carrito/producto';
+import { ceder, cederUnCuadro } from '@/lib/ceder';
 import { leerJson } from '@/lib/json';
 import { baseLocal } from '@/platform/baseLocal';
 import type { CambioRegistro } from '@/platform/baseLocal/types';
 
-import { aplicarCambios, sumarCambios, SIN_CAMBIOS, type CambiosCatalogo } from './cambios';
+import { cambiosPorPartes, sumarCambios, SIN_CAMBIOS, type CambiosCatalogo } from './cambios';
 
 export const COLECCION = 'catalogo';
 const CABECERA = 'cabecera';
@@ -80,44 +84,57 @@ async function cabeceraDeTienda(tienda: string): Promise<Cabecera | null> {
   return null;
 }
 
-/** Lets the event loop run between parts, so that the screen draws and answers keys while the rest is read. */
-const ceder = () => new Promise<void>((listo) => setTimeout(listo, 0));
-
 /**
  * The kept catalogue of this store, or null when there is none (or it cannot be read). Parts are read and
  * parsed one at a time with a pause between them; after each part but the last, `alLeer` gets the products
  * read so far, in catalogue order and with the kept changes applied, so that the grid can show them before
- * the rest arrives. What it got is not whole until the open resolves to a catalogue.
+ * the rest arrives. Each list it gets starts with the one before, and the catalogue starts with the last.
+ * What it got is not whole until the open resolves to a catalogue.
  */
 export async function abrirCatalogo(
   tienda: string,
   alLeer?: (productos: readonly Producto[]) => void,
 ): Promise<CatalogoGuardado | null> {
   return enExclusiva(async () => {
-    const c = await cabeceraDeTienda(tienda);
+    const leerParte = (n: number) => {
+      const lectura = baseLocal.leer(COLECCION, clavePart(n));
+      // Read ahead: a failure counts where the part is used, not before.
+      lectura.catch(() => undefined);
+      return lectura;
+    };
+    // The head, the changes and the first part at once: one wait for the store instead of three.
+    const [c, textoCambios, primera] = await Promise.all([
+      cabeceraDeTienda(tienda),
+      baseLocal.leer(COLECCION, CAMBIOS),
+      leerParte(0),
+    ]);
     if (!c || c.partes === 0) return null;
-    const cambios = c.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    const cambios = c.conCambios ? cambiosDe(textoCambios) : SIN_CAMBIOS;
     if (!cambios) return null;
-    const productos: Producto[] = [];
+    const cambiar = cambiosPorPartes(cambios);
+    let productos: Producto[] = [];
+    let lectura = Promise.resolve(primera);
     for (let n = 0; n < c.partes; n++) {
-      if (n > 0) await ceder();
-      const parte = leerJson(await baseLocal.leer(COLECCION, clavePart(n)));
+      const texto = await lectura;
+      const ultima = n === c.partes - 1;
+      // The next part is read from the store while this one is parsed.
+      if (!ultima) lectura = leerParte(n + 1);
+      const parte = leerJson(texto);
       // A part missing or broken: the kept catalogue is not whole, so it is not offered at all.
       if (!Array.isArray(parte)) return null;
-      for (const p of parte) productos.push(p as Producto);
-      if (n < c.partes - 1) alLeer?.(aplicarCambios(productos, cambios));
+      // A new list each time: the lists handed out stay as they were.
+      productos = productos.concat(cambiar(parte as Producto[], ultima));
+      if (ultima) break;
+      alLeer?.(productos);
+      // The screen draws and answers keys between parts; the first screenful is drawn before more is read.
+      await (n === 0 ? cederUnCuadro() : ceder());
     }
-    return {
-      tienda,
-      version: c.version,
-      comprobado: c.comprobado,
-      productos: aplicarCambios(productos, cambios),
-    };
+    return { tienda, version: c.version, comprobado: c.comprobado, productos };
   });
 }
 
-async function leerCambios(): Promise<CambiosCatalogo | null> {
-  const c = leerJson(await baseLocal.leer(COLECCION, CAMBIOS)) as Partial<CambiosCatalogo> | null;
+function cambiosDe(texto: string | null): CambiosCatalogo | null {
+  const c = leerJson(texto) as Partial<CambiosCatalogo> | null;
   return c && Array.isArray(c.productos) && Array.isArray(c.eliminados)
     ? { productos: c.productos, eliminados: c.eliminados }
     : null;
@@ -139,7 +156,7 @@ export async function guardarCambios(
 ): Promise<void> {
   return enExclusiva(async () => {
     const c = await leerCabecera();
-    const previos = c?.conCambios ? await leerCambios() : SIN_CAMBIOS;
+    const previos = c?.conCambios ? cambiosDe(await baseLocal.leer(COLECCION, CAMBIOS)) : SIN_CAMBIOS;
     if (!c || c.tienda !== g.tienda || c.version !== desde || c.partes === 0 || !previos)
       return escribirEntero(g);
     const juntos = sumarCambios(previos, cambios);
@@ -152,14 +169,29 @@ export async function guardarCambios(
   });
 }
 
+/** Where each part begins in the catalogue, and where the last one ends. */
+function limitesDePartes(total: number): number[] {
+  const limites = [0];
+  for (
+    let fin = Math.min(total, PRIMEROS_PRODUCTOS);
+    limites.at(-1)! < total;
+    fin = Math.min(total, fin + POR_PARTE)
+  )
+    limites.push(fin);
+  return limites;
+}
+
 async function escribirEntero(g: CatalogoGuardado): Promise<void> {
   const anterior = await leerCabecera();
   const mismaTienda = anterior?.tienda === g.tienda;
-  const partes = Math.ceil(g.productos.length / POR_PARTE);
+  const limites = limitesDePartes(g.productos.length);
+  const partes = limites.length - 1;
   const cambios: CambioRegistro[] = [];
   if (anterior && !mismaTienda) cambios.push(...borrarTodo(anterior));
   for (let n = 0; n < partes; n++) {
-    const valor = JSON.stringify(g.productos.slice(n * POR_PARTE, (n + 1) * POR_PARTE));
+    // Part by part, so that a whole catalogue kept in the background never holds the screen for long.
+    await ceder();
+    const valor = JSON.stringify(g.productos.slice(limites[n], limites[n + 1]));
     cambios.push({ coleccion: COLECCION, clave: clavePart(n), valor });
   }
   if (anterior && mismaTienda)

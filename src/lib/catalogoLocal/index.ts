@@ -64,7 +64,8 @@ export async function abrirCatalogoGuardado(
 }
 
 export type Refresco =
-  | { tipo: 'nuevo'; catalogo: CatalogoGuardado }
+  /** `guardado` settles once what was sent is kept (or could not be: then the kept copy stays as it was). */
+  | { tipo: 'nuevo'; catalogo: CatalogoGuardado; guardado: Promise<void> }
   | { tipo: 'igual'; comprobado: number }
   | { tipo: 'fallo'; error: unknown };
 
@@ -87,8 +88,9 @@ async function confirmado(tienda: string, cuando: number): Promise<Refresco> {
 
 /**
  * Brings `actual` up to date: with a kept version, the server is asked what changed since (a server without
- * that answer is asked for the whole catalogue unless it still has that version). What it sends is kept.
- * A failure leaves `actual` as it is.
+ * that answer is asked for the whole catalogue unless it still has that version). What it sends is kept in
+ * the background: the answer does not wait for the write, and a write that fails leaves the kept copy as
+ * it was, so the next open shows that one (or none) and asks again. A failure leaves `actual` as it is.
  */
 export async function refrescarCatalogo(
   actual: CatalogoGuardado | null,
@@ -106,8 +108,8 @@ export async function refrescarCatalogo(
       const lista = { productos: productosDeRespuesta(cambios), eliminados: idsDe(cambios.eliminados) };
       const productos = aplicarCambios(propio.productos, lista);
       const catalogo = { tienda, version, comprobado: ahora(), productos };
-      await sinFallar(guardarCambios(catalogo, desde, lista), 'los cambios del catálogo');
-      return { tipo: 'nuevo', catalogo };
+      const guardado = sinFallar(guardarCambios(catalogo, desde, lista), 'los cambios del catálogo');
+      return { tipo: 'nuevo', catalogo, guardado };
     }
     // The whole catalogue: sent by the changes answer itself, or asked for on condition.
     const respuesta = cambios ?? (await catalogoCompleto(desde));
@@ -119,8 +121,7 @@ export async function refrescarCatalogo(
       comprobado: cuando,
       productos: productosDeRespuesta(respuesta),
     };
-    await sinFallar(guardarCatalogo(catalogo), 'el catálogo');
-    return { tipo: 'nuevo', catalogo };
+    return { tipo: 'nuevo', catalogo, guardado: sinFallar(guardarCatalogo(catalogo), 'el catálogo') };
   } catch (error) {
     return { tipo: 'fallo', error };
   }

@@ -4,7 +4,7 @@ import { producto } from '@/lib/carrito/pruebas/producto';
 import { setNegocio, setServidorBase, setToken } from '@/lib/dispositivo/storage';
 import { fakeBaseLocal } from '@/platform/baseLocal/fake';
 
-import { abrirCatalogoGuardado, refrescarCatalogo } from './index';
+import { abrirCatalogoGuardado, refrescarCatalogo, type Refresco } from './index';
 
 type Cambios = { version: number; productos: Producto[]; eliminados: number[] };
 
@@ -28,6 +28,9 @@ function servidorConCambios(estado: {
     return cambios ? { json: cambios } : completo;
   };
 }
+
+/** Waits for the kept copy to be written, as the app does not. */
+const guardadoDe = async (r: Refresco) => (r.tipo === 'nuevo' ? r.guardado : undefined);
 
 const nombrados = (lista: readonly Producto[] | undefined) =>
   lista?.map((x) => `${x.id} ${x.nombre} ${x.stock_actual} ${x.precio_venta}`);
@@ -78,6 +81,7 @@ test('a sale, a price, a product made inactive and a new product reach the kept 
   expect(r.tipo === 'nuevo' && r.catalogo.version).toBe(12);
   expect(recibidas.map((p) => p.url)).toEqual(['/api/v1/app/productos/cambios?desde=7']);
   // Kept as a record of changes over the parts already written; a restart opens the same catalogue.
+  await guardadoDe(r);
   expect(fakeBaseLocal.claves('catalogo').sort()).toEqual(['cabecera', 'cambios', 'parte:0']);
   const abierto = await abrirCatalogoGuardado();
   expect(nombrados(abierto?.productos)).toEqual(esperado);
@@ -124,13 +128,14 @@ test('a version the server no longer knows is answered whole, and replaces the k
 
   expect(r.tipo === 'nuevo' && r.catalogo.productos.map((p) => p.id)).toEqual([5]);
   expect(recibidas.map((p) => p.url)).toEqual(['/api/v1/app/productos/cambios?desde=7']);
+  await guardadoDe(r);
   expect(fakeBaseLocal.claves('catalogo').sort()).toEqual(['cabecera', 'parte:0']);
   expect((await abrirCatalogoGuardado())?.version).toBe(40);
 });
 
 test.each([
-  [5000, ['cabecera', 'cambios', 'parte:0', 'parte:1']],
-  [5001, ['cabecera', 'parte:0', 'parte:1']],
+  [5000, ['cabecera', 'cambios', 'parte:0', 'parte:1', 'parte:2']],
+  [5001, ['cabecera', 'parte:0', 'parte:1', 'parte:2']],
 ])(
   "%p changed products are kept as changes up to a part's size, else the parts are written again",
   async (n, claves) => {
@@ -142,7 +147,7 @@ test.each([
     estado.version = 8;
     estado.cambios.set(7, { version: 8, productos: cambiados, eliminados: [] });
 
-    await refrescarCatalogo(kept);
+    await guardadoDe(await refrescarCatalogo(kept));
 
     expect(fakeBaseLocal.claves('catalogo').sort()).toEqual(claves);
     const abierto = await abrirCatalogoGuardado();

@@ -49,24 +49,30 @@ export function registrosIndexedDb(fabrica: () => IDBFactory): Registros {
     async escribir(cambios: readonly CambioRegistro[]) {
       if (cambios.length === 0) return;
       const tx = (await base()).transaction(ALMACEN, 'readwrite');
-      const hecho = new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('Error de IndexedDB'));
-        tx.onabort = () => reject(tx.error ?? new Error('Escritura en IndexedDB cancelada'));
-      });
       const almacen = tx.objectStore(ALMACEN);
-      try {
-        for (const { coleccion, clave, valor } of cambios) {
-          if (valor === null) almacen.delete([coleccion, clave]);
-          else almacen.put(valor, [coleccion, clave]);
-        }
-      } catch (e) {
-        // A change refused on the spot would otherwise let the ones before it commit.
-        tx.abort();
-        hecho.catch(() => undefined);
-        throw e;
-      }
-      await hecho;
+      await new Promise<void>((resolve, reject) => {
+        let rechazo: unknown = null;
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(rechazo ?? tx.error ?? new Error('Error de IndexedDB'));
+        tx.onabort = () => reject(rechazo ?? tx.error ?? new Error('Escritura en IndexedDB cancelada'));
+        // Each change is placed once the one before is done, still in one transaction: the copy of a batch
+        // of large records (a whole catalogue) is spread over several tasks instead of holding the page.
+        let n = 0;
+        const siguiente = () => {
+          if (n === cambios.length) return;
+          const { coleccion, clave, valor } = cambios[n++]!;
+          try {
+            const p =
+              valor === null ? almacen.delete([coleccion, clave]) : almacen.put(valor, [coleccion, clave]);
+            p.onsuccess = siguiente;
+          } catch (e) {
+            // A change refused on the spot would otherwise let the ones before it commit.
+            rechazo = e;
+            tx.abort();
+          }
+        };
+        siguiente();
+      });
     },
   };
 }

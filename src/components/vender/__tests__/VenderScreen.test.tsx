@@ -63,6 +63,13 @@ const QUESO = {
 };
 const PAN = { id: 4, nombre: 'Pan de yema', precio_venta: 0.25, stock_actual: 60 };
 const CATALOGO = [ARROZ, LECHE, AZUCAR, PAN];
+// More than one part of the kept copy.
+const MUCHOS = Array.from({ length: 6000 }, (_, i) => ({
+  id: 100 + i,
+  nombre: `Artículo ${String(i).padStart(4, '0')}`,
+  precio_venta: 1,
+  stock_actual: 5,
+}));
 const ETIQUETA = '2000123004501';
 
 type Manejo = (url: URL, p: PeticionRecibida) => Respuesta | undefined;
@@ -220,13 +227,7 @@ describe('catalogue', () => {
   });
 
   test('a kept catalogue whose later part is broken is not shown in part: a failed refresh leaves the grid empty', async () => {
-    const muchos = Array.from({ length: 6000 }, (_, i) => ({
-      id: 100 + i,
-      nombre: `Artículo ${String(i).padStart(4, '0')}`,
-      precio_venta: 1,
-      stock_actual: 5,
-    }));
-    rutas.productos = () => ({ json: { productos: muchos, version: 3 } });
+    rutas.productos = () => ({ json: { productos: MUCHOS, version: 3 } });
     const primera = await abrir({ esperar: 'Artículo 0000' });
     await waitFor(() => expect(fakeBaseLocal.get('catalogo', 'parte:1')).toBeDefined());
     primera.unmount();
@@ -236,6 +237,26 @@ describe('catalogue', () => {
     await abrir({ esperar: 'No hay productos' });
 
     expect(screen.queryByText('Artículo 0000')).toBeNull();
+  });
+
+  test('a downloaded catalogue shows at once and is searched whole; a failed write leaves it shown and the next open fetches again', async () => {
+    rutas.productos = () => ({ json: { productos: MUCHOS, version: 3 } });
+    fakeBaseLocal.fallar('escribir');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const primera = await abrir({ esperar: 'Artículo 0000' });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'artículo 5999');
+    expect(await screen.findByText('Artículo 5999')).toBeTruthy();
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(screen.getByText('Artículo 5999')).toBeTruthy();
+    primera.unmount();
+    fakeBaseLocal.fallos.clear();
+
+    await abrir({ esperar: 'Artículo 0000' });
+
+    expect(
+      recibidas.filter((p) => p.url === '/api/v1/app/productos').map((p) => p.headers['if-none-match']),
+    ).toEqual([undefined, undefined]);
   });
 
   test('from three characters the server is asked 350 ms after the last keystroke; its finds follow the local ones', async () => {

@@ -3,6 +3,7 @@ import {
   categoriasDe,
   etiquetaIva,
   indexarCatalogo,
+  indexarPorPartes,
   inicialDe,
   leeProveedores,
   lineaProveedor,
@@ -127,6 +128,82 @@ describe('products shown', () => {
     expect(buscar('7861234500012')).toEqual([]);
     expect(buscar('kywi')).toEqual([3]);
     expect(buscar('arroz')).toEqual([1]);
+  });
+});
+
+describe('a catalogue indexed as it grows at its end', () => {
+  const grande = Array.from({ length: 12_000 }, (_, i) =>
+    producto({
+      id: i + 1,
+      nombre: `Artículo ${String(i + 1).padStart(5, '0')}`,
+      categoria: i % 3 === 0 ? 'Granos' : 'Lácteos',
+      proveedor: i === 11_500 ? 'Pronaca' : null,
+    }),
+  );
+  let crecido = indexarCatalogo([]);
+  for (const largo of [200, 5200, 7000, 12_000]) crecido = indexarCatalogo(grande.slice(0, largo), crecido);
+  const entero = indexarCatalogo(grande);
+
+  test.each([
+    ['', CATEGORIA_TODAS],
+    ['articulo 1', CATEGORIA_TODAS],
+    ['0520', 'Granos'],
+    ['pronaca', CATEGORIA_TODAS],
+    ['zzz', CATEGORIA_TODAS],
+  ])('%p in %p finds what it finds in the catalogue indexed at once', (busqueda, categoria) => {
+    const buscar = (catalogo: typeof entero, delServidor: typeof grande = []) =>
+      ids(productosMostrados({ catalogo, delServidor, categoria, busqueda }));
+    expect(buscar(crecido)).toEqual(buscar(entero));
+    // Server results of products listed in any run are not listed twice.
+    expect(buscar(crecido, [grande[11_500]!, grande[3]!])).toEqual(
+      buscar(entero, [grande[11_500]!, grande[3]!]),
+    );
+  });
+
+  test('with nothing shown, a first screenful goes first and then a run at a time, each after a pause', async () => {
+    const orden: (number | string)[] = [];
+    await indexarPorPartes(
+      grande,
+      indexarCatalogo([]),
+      (indice) => {
+        orden.push(indice.productos.length);
+        setTimeout(() => orden.push('pausa'), 0);
+      },
+      () => true,
+    );
+    expect(orden).toEqual([200, 'pausa', 5200, 'pausa', 10_200, 'pausa', 12_000]);
+  });
+
+  test('a catalogue on screen is replaced whole, never by a part; a step that is no longer wanted stops', async () => {
+    const mostrados: number[] = [];
+    await indexarPorPartes(
+      grande,
+      indexarCatalogo(grande.slice(0, 3)),
+      (i) => mostrados.push(i.productos.length),
+      () => true,
+    );
+    expect(mostrados).toEqual([12_000]);
+
+    mostrados.length = 0;
+    await indexarPorPartes(
+      grande,
+      indexarCatalogo([]),
+      (i) => mostrados.push(i.productos.length),
+      () => mostrados.length < 2,
+    );
+    expect(mostrados).toEqual([200, 5200]);
+  });
+
+  test('a refresh that names a product of a later run finds it by its new name', () => {
+    const cambiado = { ...grande[9000]!, nombre: 'Yogur natural' };
+    const despues = indexarCatalogo(
+      grande.map((p) => (p.id === cambiado.id ? cambiado : p)),
+      crecido,
+    );
+    const buscar = (busqueda: string) =>
+      ids(productosMostrados({ catalogo: despues, delServidor: [], categoria: CATEGORIA_TODAS, busqueda }));
+    expect(buscar('yogur')).toEqual([9001]);
+    expect(buscar('articulo 0900')).toEqual([9000, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009]);
   });
 });
 
