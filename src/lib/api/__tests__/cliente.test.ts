@@ -81,9 +81,11 @@ describe('one server', () => {
     expect(error).toMatchObject({ message: TIMEOUT, status: 0, timeout: true });
     expect(mudo.recibidas).toHaveLength(3);
     const [a, b, c] = mudo.recibidas.map((p) => p.llegada);
-    // Each gap is one attempt's time limit plus the pause; timers may run late, never early.
-    expect(b - a).toBeGreaterThanOrEqual(150 + 300 - 5);
-    expect(c - b).toBeGreaterThanOrEqual(150 + 600 - 5);
+    // Each gap is one attempt's time limit plus the pause. The server sees each arrival in this same
+    // process, late by as much as its event loop is busy, so a gap may come out some tens of ms short;
+    // a missing or swapped pause is still far outside that.
+    expect(b - a).toBeGreaterThanOrEqual(150 + 300 - 50);
+    expect(c - b).toBeGreaterThanOrEqual(150 + 600 - 50);
     expect(getEstadoConexion()).toMatchObject({ caido: true, ultimoError: TIMEOUT });
     expect(cambios).toHaveLength(1);
   });
