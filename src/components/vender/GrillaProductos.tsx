@@ -1,11 +1,11 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { leeProveedores } from '@/lib/carrito/catalogo';
 import type { Producto } from '@/lib/carrito/producto';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
-import { TarjetaProducto } from './TarjetaProducto';
+import { TarjetaProducto, type TarjetaProductoProps } from './TarjetaProducto';
 
 export type GrillaProductosProps = {
   productos: readonly Producto[];
@@ -18,6 +18,17 @@ export type GrillaProductosProps = {
 };
 
 const COLUMNAS = 3;
+// Rows drawn at once on a keystroke: what a phone or tablet shows of the grid, upright or turned.
+const FILAS_A_LA_VISTA = 3;
+
+/**
+ * A card past the first rows, out of sight until the list is scrolled: a keystroke redraws it just after
+ * the cards in sight have been drawn, so that the first frame after the key waits only for those.
+ */
+const TarjetaDespues = memo(function TarjetaDespues(props: TarjetaProductoProps) {
+  const diferidas = useDeferredValue(props);
+  return <TarjetaProducto {...diferidas} />;
+});
 
 // Only what is on screen is drawn; the catalogue may hold tens of thousands of products. The cards are
 // memoised and get nothing that changes with every keystroke, so typing redraws only the cards that come in.
@@ -32,16 +43,19 @@ export function GrillaProductos({
   const c = useColors();
   const conProveedores = leeProveedores(busqueda);
   const dibujar = useCallback<ListRenderItem<Producto>>(
-    ({ item }) => (
-      <View style={estilos.celda}>
-        <TarjetaProducto
-          producto={item}
-          enCarrito={cantidades.get(item.id) ?? 0}
-          conProveedores={conProveedores}
-          onPress={onTocar}
-        />
-      </View>
-    ),
+    ({ item, index }) => {
+      const Tarjeta = index < FILAS_A_LA_VISTA * COLUMNAS ? TarjetaProducto : TarjetaDespues;
+      return (
+        <View style={estilos.celda}>
+          <Tarjeta
+            producto={item}
+            enCarrito={cantidades.get(item.id) ?? 0}
+            conProveedores={conProveedores}
+            onPress={onTocar}
+          />
+        </View>
+      );
+    },
     [cantidades, conProveedores, onTocar],
   );
 

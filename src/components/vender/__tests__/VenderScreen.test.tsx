@@ -259,6 +259,17 @@ describe('catalogue', () => {
     ).toEqual([undefined, undefined]);
   });
 
+  test('a search redraws every card, the ones past the rows in sight too', async () => {
+    rutas.productos = () => ({ json: { productos: MUCHOS, version: 3 } });
+    await abrir({ esperar: 'Artículo 0011' });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'artículo 59');
+
+    expect(await screen.findByText('Artículo 5911')).toBeTruthy();
+    expect(screen.getByText('Artículo 5900')).toBeTruthy();
+    expect(screen.queryByText('Artículo 0011')).toBeNull();
+  });
+
   test('from three characters the server is asked 350 ms after the last keystroke; its finds follow the local ones', async () => {
     const SOLO_SERVIDOR = { id: 30, nombre: 'Arroz integral Gustadina', precio_venta: 2 };
     rutas.productos = (url) =>
