@@ -40,6 +40,18 @@ test('the parts read so far come in catalogue order, and the open ends with ever
   expect(ids(abierto!.productos)).toEqual(ids(catalogoDe(12_000)));
 });
 
+test.each([
+  [200, []],
+  [201, [200]],
+])('a kept copy of %i products hands out %j before its last part', async (n, partes) => {
+  await guardarCatalogo({ tienda: TIENDA, version: 1, comprobado: 0, productos: catalogoDe(n) });
+
+  const { abierto, leidos } = await abrirAnotando();
+
+  expect(leidos.map((l) => l.length)).toEqual(partes);
+  expect(ids(abierto!.productos)).toEqual(ids(catalogoDe(n)));
+});
+
 test('the kept changes apply to the parts read so far, and the open ends as it would in one read', async () => {
   const nuevo = producto({ id: 99_999, nombre: 'Artículo 00002 bis' });
   const cambiado = producto({ id: 3, nombre: 'Artículo 00003', stock_actual: 1 });
