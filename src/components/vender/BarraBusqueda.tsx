@@ -1,3 +1,4 @@
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
@@ -5,20 +6,35 @@ import { radius, spacing, TOUCH_TARGET, useColors } from '@/theme';
 import { Ico, type NombreIcono } from '../Ico';
 
 export type BarraBusquedaProps = {
-  texto: string;
+  /** Something is typed: the field offers to erase it. */
+  conTexto: boolean;
   onCambiar: (texto: string) => void;
   onEscanear: () => void;
   onAMedida: () => void;
 };
 
-export function BarraBusqueda({ texto, onCambiar, onEscanear, onAMedida }: BarraBusquedaProps) {
+/**
+ * The field holds its own text and reports each change; memoised, so that a keystroke redraws the bar only
+ * when the field becomes empty or stops being so.
+ */
+export const BarraBusqueda = memo(function BarraBusqueda({
+  conTexto,
+  onCambiar,
+  onEscanear,
+  onAMedida,
+}: BarraBusquedaProps) {
   const c = useColors();
+  const campo = useRef<TextInput>(null);
+  const borrar = useCallback(() => {
+    campo.current?.clear();
+    onCambiar('');
+  }, [onCambiar]);
   return (
     <View style={estilos.fila}>
       <View style={[estilos.campo, { backgroundColor: c.bgInput, borderColor: c.border }]}>
         <Ico name="search" size={18} color={c.textMuted} />
         <TextInput
-          value={texto}
+          ref={campo}
           onChangeText={onCambiar}
           placeholder="Buscar producto..."
           accessibilityLabel="Buscar producto"
@@ -27,9 +43,7 @@ export function BarraBusqueda({ texto, onCambiar, onEscanear, onAMedida }: Barra
           autoCapitalize="none"
           style={[estilos.entrada, { color: c.text }]}
         />
-        {texto ? (
-          <BotonIcono nombre="close-circle" etiqueta="Borrar búsqueda" onPress={() => onCambiar('')} />
-        ) : null}
+        {conTexto ? <BotonIcono nombre="close-circle" etiqueta="Borrar búsqueda" onPress={borrar} /> : null}
         <BotonIcono nombre="barcode-outline" etiqueta="Escanear código" onPress={onEscanear} />
       </View>
       <Pressable
@@ -42,7 +56,7 @@ export function BarraBusqueda({ texto, onCambiar, onEscanear, onAMedida }: Barra
       </Pressable>
     </View>
   );
-}
+});
 
 function BotonIcono({
   nombre,

@@ -53,7 +53,7 @@ export const CatalogoVender = memo(function CatalogoVender({
     <>
       <View style={estilos.cabecera}>
         <BarraBusqueda
-          texto={busqueda}
+          conTexto={busqueda !== ''}
           onCambiar={setBusqueda}
           onEscanear={onEscanear}
           onAMedida={onAMedida}

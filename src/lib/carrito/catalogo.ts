@@ -227,30 +227,85 @@ function ubicar(catalogo: CatalogoIndexado, id: number) {
   return null;
 }
 
+/** The local matches of a search, with where each is in the catalogue (ascending) for a text search. */
+type Coincidencias = { lista: readonly Producto[]; posiciones: Int32Array | null };
+
 /** The catalogue's products in the category whose keys (and, from three characters, suppliers) hold `q`. */
-function coincidenciasLocales(catalogo: CatalogoIndexado, categoria: string, q: string): readonly Producto[] {
+function coincidenciasLocales(catalogo: CatalogoIndexado, categoria: string, q: string): Coincidencias {
   const { productos } = catalogo;
   const todas = categoria === CATEGORIA_TODAS;
-  if (!q && todas) return productos;
-  const lista: Producto[] = [];
-  if (!q) {
-    for (const p of productos) if (p.categoria === categoria) lista.push(p);
-    return lista;
-  }
-  if (!buscable(q)) return lista;
+  if (!q)
+    return {
+      lista: todas ? productos : productos.filter((p) => p.categoria === categoria),
+      posiciones: null,
+    };
+  if (!buscable(q)) return { lista: [], posiciones: null };
   const marcas = new Uint8Array(productos.length);
   for (const t of catalogo.tramos) {
     marcar(t.textoClaves, q, marcas, t.desde);
     if (q.length >= MINIMO_BUSQUEDA) marcar(t.textoProveedores, q, marcas, t.desde);
   }
+  const lista: Producto[] = [];
+  const posiciones: number[] = [];
   for (let i = 0; i < productos.length; i++) {
-    if (marcas[i] === 1 && (todas || productos[i]!.categoria === categoria)) lista.push(productos[i]!);
+    if (marcas[i] === 1 && (todas || productos[i]!.categoria === categoria)) {
+      lista.push(productos[i]!);
+      posiciones.push(i);
+    }
   }
-  return lista;
+  return { lista, posiciones: Int32Array.from(posiciones) };
 }
 
-// The local matches of each catalogue's recent searches, so that erasing a letter finds its list again.
-const recientesPorCatalogo = new WeakMap<CatalogoIndexado, Map<string, readonly Producto[]>>();
+/**
+ * The matches of `q` among those of an earlier text search whose text `q` holds (whatever holds `q` holds
+ * that text too): the same list, in the same order, as a scan of the whole catalogue.
+ */
+function coincidenciasEntre(
+  catalogo: CatalogoIndexado,
+  previas: readonly Producto[],
+  en: Int32Array,
+  q: string,
+) {
+  const conProveedores = q.length >= MINIMO_BUSQUEDA;
+  const { tramos } = catalogo;
+  const lista: Producto[] = [];
+  const posiciones: number[] = [];
+  let k = 0;
+  for (let j = 0; j < en.length; j++) {
+    const i = en[j]!;
+    while (i >= tramos[k]!.desde + tramos[k]!.claves.length) k++;
+    const t = tramos[k]!;
+    if (t.claves[i - t.desde]!.includes(q) || (conProveedores && t.proveedores[i - t.desde]!.includes(q))) {
+      lista.push(previas[j]!);
+      posiciones.push(i);
+    }
+  }
+  return { lista, posiciones: Int32Array.from(posiciones) };
+}
+
+// Past this share of the catalogue an earlier search's matches are not worth going through one by one: the
+// scan of the joined keys is quicker.
+const PARTE_PARA_ACOTAR = 4;
+
+type Reciente = Coincidencias & { categoria: string; q: string };
+
+// The local matches of each catalogue's recent searches, so that erasing a letter finds its list again and
+// a letter typed looks only among the matches before it.
+const recientesPorCatalogo = new WeakMap<CatalogoIndexado, Map<string, Reciente>>();
+
+/**
+ * The smallest recent text search whose matches hold those of `q` (the same category, a text that `q`
+ * holds, the suppliers read as `q` reads them) and are few enough to go through.
+ */
+function acotante(recientes: Map<string, Reciente>, categoria: string, q: string) {
+  let mejor: Reciente | null = null;
+  for (const r of recientes.values()) {
+    if (!r.posiciones || r.categoria !== categoria || !q.includes(r.q)) continue;
+    if (r.q.length < MINIMO_BUSQUEDA && q.length >= MINIMO_BUSQUEDA) continue;
+    if (!mejor || r.lista.length < mejor.lista.length) mejor = r;
+  }
+  return mejor;
+}
 
 function coincidenciasRecordadas(catalogo: CatalogoIndexado, categoria: string, q: string) {
   const clave = `${categoria}${SEPARADOR}${q}`;
@@ -259,16 +314,22 @@ function coincidenciasRecordadas(catalogo: CatalogoIndexado, categoria: string, 
     recientes = new Map();
     recientesPorCatalogo.set(catalogo, recientes);
   }
-  let lista = recientes.get(clave);
-  if (lista) {
+  let reciente = recientes.get(clave);
+  if (reciente) {
     // Most recent last, so the oldest is the first to go.
     recientes.delete(clave);
   } else {
-    lista = coincidenciasLocales(catalogo, categoria, q);
+    const previa = q && buscable(q) ? acotante(recientes, categoria, q) : null;
+    const halladas = previa?.posiciones
+      ? coincidenciasEntre(catalogo, previa.lista, previa.posiciones, q)
+      : coincidenciasLocales(catalogo, categoria, q);
+    // Positions are kept only where they can serve the next letter.
+    const acota = halladas.lista.length * PARTE_PARA_ACOTAR <= catalogo.productos.length;
+    reciente = { lista: halladas.lista, posiciones: acota ? halladas.posiciones : null, categoria, q };
     if (recientes.size >= RECIENTES) recientes.delete(recientes.keys().next().value!);
   }
-  recientes.set(clave, lista);
-  return lista;
+  recientes.set(clave, reciente);
+  return reciente.lista;
 }
 
 export type FiltroProductos = {

@@ -259,6 +259,25 @@ describe('catalogue', () => {
     ).toEqual([undefined, undefined]);
   });
 
+  test('the cards in sight and the ones below them follow the search in catalogue order, with no empty message', async () => {
+    rutas.productos = () => ({ json: { productos: MUCHOS, version: 3 } });
+    await abrir({ esperar: 'Artículo 0011' });
+    const nombres = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => within(b).queryByText(/^Artículo \d+$/)?.props.children)
+        .filter(Boolean);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'artículo 590');
+    await waitFor(() => expect(nombres()).toHaveLength(10));
+    expect(nombres()).toEqual(Array.from({ length: 10 }, (_, i) => `Artículo 590${i}`));
+    expect(screen.queryByText('Sin coincidencias')).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar producto...'), 'artículo 5901');
+    await waitFor(() => expect(nombres()).toEqual(['Artículo 5901']));
+    expect(screen.queryByText('Sin coincidencias')).toBeNull();
+  });
+
   test('a search redraws every card, the ones past the rows in sight too', async () => {
     rutas.productos = () => ({ json: { productos: MUCHOS, version: 3 } });
     await abrir({ esperar: 'Artículo 0011' });

@@ -131,6 +131,38 @@ describe('products shown', () => {
   });
 });
 
+describe('a search typed letter by letter', () => {
+  // Runs of 200 and 5,000 products; few products hold each text, so each letter looks among the matches
+  // of the text before it.
+  const productos = Array.from({ length: 5600 }, (_, i) =>
+    producto({
+      id: i + 1,
+      nombre: i % 97 === 0 ? `Jabón azul ${i}` : `Artículo ${i}`,
+      codigo: i % 89 === 0 ? `JAB-${i}` : null,
+      categoria: i % 2 === 0 ? 'Aseo' : 'Granos',
+      proveedor: i % 101 === 0 ? 'Jabonería Andina' : null,
+    }),
+  );
+  let crecido = indexarCatalogo([]);
+  for (const largo of [200, 5600]) crecido = indexarCatalogo(productos.slice(0, largo), crecido);
+
+  test.each([
+    ['letters typed', ['j', 'ja', 'jab', 'jabo', 'jabon', 'jabon a', 'jabon az'], CATEGORIA_TODAS],
+    // Under three characters the suppliers are not read: "jab" finds products that "ja" did not.
+    ['the suppliers read from three characters', ['ja', 'jab', 'jabonería'], CATEGORIA_TODAS],
+    ['a text within the next one, not at its start', ['abo', 'jabo', 'jabon', 'n azul 9'], CATEGORIA_TODAS],
+    ['in a category', ['jab', 'jabo', 'jab-1'], 'Aseo'],
+    ['letters erased and typed again', ['jabon', 'jabo', 'jab', 'jabx', 'jab', 'jab-'], 'Granos'],
+  ])('%s: each text finds what a fresh catalogue finds', (_, textos, categoria) => {
+    const buscar = (catalogo: typeof crecido, busqueda: string) =>
+      ids(productosMostrados({ catalogo, delServidor: [], categoria, busqueda }));
+    for (const texto of textos) {
+      const fresco = indexarCatalogo(productos);
+      expect(buscar(crecido, texto)).toEqual(buscar(fresco, texto));
+    }
+  });
+});
+
 describe('a catalogue indexed as it grows at its end', () => {
   const grande = Array.from({ length: 12_000 }, (_, i) =>
     producto({
