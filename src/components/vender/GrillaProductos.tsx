@@ -9,16 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { leeProveedores } from '@/lib/carrito/catalogo';
 import type { Producto } from '@/lib/carrito/producto';
@@ -185,7 +176,6 @@ const Lista = memo(function Lista({
       keyExtractor={clavePorPosicion}
       renderItem={dibujar}
       numColumns={COLUMNAS}
-      columnWrapperStyle={filaFueraDeVista}
       ListHeaderComponent={PrimerasFilas}
       contentContainerStyle={estilos.contenido}
       keyboardShouldPersistTaps="handled"
@@ -198,13 +188,6 @@ const Lista = memo(function Lista({
     />
   );
 });
-
-// On the web the browser skips laying out and painting the rows out of sight (a keystroke that changes the
-// first rows' height moves every row below them); a row not yet drawn counts as a card's usual height.
-const filaFueraDeVista =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as ViewStyle)
-    : undefined;
 
 const estilos = StyleSheet.create({
   // Room below for the floating cart button.

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { etiquetaIva, inicialDe, lineaProveedor } from '@/lib/carrito/catalogo';
 import { uriDeImagen } from '@/lib/carrito/imagenes';
@@ -38,31 +38,71 @@ export const TarjetaProducto = memo(function TarjetaProducto({
         pressed && estilos.presionada,
       ]}
     >
-      <View style={[estilos.foto, t.foto]}>
-        {imagen ? (
-          <Image
-            testID={`imagen-${producto.id}`}
-            source={{ uri: uriDeImagen(imagen) }}
-            style={estilos.imagen}
-            resizeMode="cover"
-          />
-        ) : (
-          <Text style={[estilos.inicial, t.apagado]}>{inicialDe(producto.nombre)}</Text>
-        )}
-        {enCarrito > 0 ? (
-          <View testID={`en-carrito-${producto.id}`} style={[estilos.insignia, t.insignia]}>
-            <Text style={[estilos.textoInsignia, t.textoInsignia]}>{String(enCarrito)}</Text>
-          </View>
-        ) : null}
-      </View>
+      <Foto
+        productoId={producto.id}
+        imagen={imagen}
+        inicial={inicialDe(producto.nombre)}
+        enCarrito={enCarrito}
+        t={t}
+      />
       {/* Whole: a cut name hides the brand or size that tells two products apart. */}
-      <Text style={[estilos.nombre, t.texto]}>{producto.nombre}</Text>
-      <Text style={[estilos.detalle, t.apagado]}>Stock: {String(producto.stock_actual)}</Text>
-      {proveedor ? <Text style={[estilos.detalle, t.secundario]}>{proveedor}</Text> : null}
-      <Text style={[estilos.precio, t.primario]}>{dinero(producto.precio_venta)}</Text>
-      <Text style={[estilos.detalle, t.apagado]}>{etiquetaIva(producto)}</Text>
+      <Linea texto={producto.nombre} estilo={estilos.nombre} color={t.texto} />
+      <Linea texto={`Stock: ${producto.stock_actual}`} estilo={estilos.detalle} color={t.apagado} />
+      {proveedor ? <Linea texto={proveedor} estilo={estilos.detalle} color={t.secundario} /> : null}
+      <Linea texto={dinero(producto.precio_venta)} estilo={estilos.precio} color={t.primario} />
+      <Linea texto={etiquetaIva(producto)} estilo={estilos.detalle} color={t.apagado} />
     </Pressable>
   );
+});
+
+type EstilosDeTema = ReturnType<typeof crearEstilosDeTema>;
+
+// The card's parts are memoised on what they show: when a search puts another product in a card, the parts
+// that read the same (the initial, the tax label, the supplier) are not drawn again.
+const Foto = memo(function Foto({
+  productoId,
+  imagen,
+  inicial,
+  enCarrito,
+  t,
+}: {
+  productoId: number;
+  imagen: string | null;
+  inicial: string;
+  enCarrito: number;
+  t: EstilosDeTema;
+}) {
+  return (
+    <View style={[estilos.foto, t.foto]}>
+      {imagen ? (
+        <Image
+          testID={`imagen-${productoId}`}
+          source={{ uri: uriDeImagen(imagen) }}
+          style={estilos.imagen}
+          resizeMode="cover"
+        />
+      ) : (
+        <Text style={[estilos.inicial, t.apagado]}>{inicial}</Text>
+      )}
+      {enCarrito > 0 ? (
+        <View testID={`en-carrito-${productoId}`} style={[estilos.insignia, t.insignia]}>
+          <Text style={[estilos.textoInsignia, t.textoInsignia]}>{String(enCarrito)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const Linea = memo(function Linea({
+  texto,
+  estilo,
+  color,
+}: {
+  texto: string;
+  estilo: StyleProp<TextStyle>;
+  color: StyleProp<TextStyle>;
+}) {
+  return <Text style={[estilo, color]}>{texto}</Text>;
 });
 
 // Colours as registered styles, once per palette: inline style objects are resolved again on every
