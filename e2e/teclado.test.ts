@@ -1,6 +1,6 @@
 /*
  * A hardware keyboard: the PIN pad takes digits, Backspace and Enter; on the sell screen the cart's button
- * comes before the product grid in the focus order.
+ * comes before the product grid in the focus order, and a product card takes Enter and Space.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -61,5 +61,20 @@ test('the cart button is reached by Tab before any product card', async () => {
     assert.ok(carrito >= 0, `Tab no llegó al carrito: ${vistos.join(' | ')}`);
     const tarjeta = vistos.findIndex((t) => /Stock: /.test(t));
     assert.ok(tarjeta === -1 || tarjeta > carrito, `una tarjeta antes del carrito: ${vistos.join(' | ')}`);
+  });
+});
+
+test('a product card with the focus is added to the cart by Enter and by Space', async () => {
+  const pagina = await entorno.nuevaPagina();
+  await conCaptura(pagina, 'teclado-tarjeta', async () => {
+    await abrirVender(pagina, entorno.servidor.url, VENDEDOR_PISO);
+    await pagina.getByPlaceholder('Buscar producto...').fill('martillo 16 oz');
+    const tarjeta = pagina.getByRole('button', { name: conTexto('Martillo de uña 16 oz Stanley') });
+    await tarjeta.focus();
+    await pagina.keyboard.press('Enter');
+    await pagina.getByTestId('en-carrito-1').getByText('1', { exact: true }).waitFor();
+    await pagina.keyboard.press('Space');
+    await pagina.getByTestId('en-carrito-1').getByText('2', { exact: true }).waitFor();
+    assert.equal(await pagina.evaluate(() => window.scrollY), 0);
   });
 });

@@ -5,7 +5,7 @@ import { etiquetaIva, inicialDe, lineaProveedor } from '@/lib/carrito/catalogo';
 import { uriDeImagen } from '@/lib/carrito/imagenes';
 import type { Producto } from '@/lib/carrito/producto';
 import { dinero } from '@/lib/dinero';
-import { fontSize, fontWeight, radius, spacing, useColors, type Palette } from '@/theme';
+import { fontSize, fontWeight, porPaleta, radius, spacing, useColors, type Palette } from '@/theme';
 
 import { useImagenProducto } from './useImagenProducto';
 
@@ -55,7 +55,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({
   );
 });
 
-type EstilosDeTema = ReturnType<typeof crearEstilosDeTema>;
+type EstilosDeTema = ReturnType<typeof estilosDeTema>;
 
 // The card's parts are memoised on what they show: when a search puts another product in a card, the parts
 // that read the same (the initial, the tax label, the supplier) are not drawn again.
@@ -107,9 +107,7 @@ const Linea = memo(function Linea({
 
 // Colours as registered styles, once per palette: inline style objects are resolved again on every
 // render, and a keystroke redraws every card whose product changed.
-const porTema = new WeakMap<Palette, ReturnType<typeof crearEstilosDeTema>>();
-
-function crearEstilosDeTema(c: Palette) {
+const estilosDeTema = porPaleta((c: Palette) => {
   return StyleSheet.create({
     tarjeta: { backgroundColor: c.bgCard, borderColor: c.border },
     tarjetaEnCarrito: { backgroundColor: c.bgCard, borderColor: c.primary },
@@ -121,16 +119,7 @@ function crearEstilosDeTema(c: Palette) {
     secundario: { color: c.textSecondary },
     primario: { color: c.primary },
   });
-}
-
-function estilosDeTema(c: Palette) {
-  let t = porTema.get(c);
-  if (!t) {
-    t = crearEstilosDeTema(c);
-    porTema.set(c, t);
-  }
-  return t;
-}
+});
 
 const estilos = StyleSheet.create({
   tarjeta: { flex: 1, borderWidth: 1, borderRadius: radius.md, padding: spacing.sm, gap: 2 },
