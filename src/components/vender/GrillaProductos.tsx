@@ -13,6 +13,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import { leeProveedores } from '@/lib/carrito/catalogo';
 import type { Producto } from '@/lib/carrito/producto';
+import { crearOyentes } from '@/platform/oyentes';
 import { fontSize, fontWeight, spacing, useColors } from '@/theme';
 
 import { TarjetaProducto } from './TarjetaProducto';
@@ -49,18 +50,15 @@ type Cabeza = Tarjetas & {
  */
 function crearCabeza(inicial: Cabeza) {
   let actual = inicial;
-  const oyentes = new Set<() => void>();
+  const oyentes = crearOyentes();
   return {
     leer: () => actual,
     fijar(cabeza: Cabeza) {
       if (cabeza === actual) return;
       actual = cabeza;
-      for (const oyente of oyentes) oyente();
+      oyentes.avisar();
     },
-    suscribir(oyente: () => void) {
-      oyentes.add(oyente);
-      return () => oyentes.delete(oyente);
-    },
+    suscribir: oyentes.suscribir,
   };
 }
 
